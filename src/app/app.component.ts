@@ -1,0 +1,65 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { NativeShell } from '../platform/native-shell/native-shell';
+import { matchResetLink } from '../platform/reset-link/reset-link';
+import { RootNavigation } from '../platform/root-nav/root-navigation';
+import { LoginPage } from '../pages/login/login.page';
+import { MainPage } from '../pages/main/main.page';
+import { ResetPasswordPage } from '../pages/reset-password/reset-password.page';
+import { AppLanguage } from './language/app-language';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `
+    <ion-app>
+      <ion-nav #rootNav></ion-nav>
+    </ion-app>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyApp implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly nativeShell = inject(NativeShell);
+  private readonly language = inject(AppLanguage);
+  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+
+  constructor() {
+    this.language.fixStartLanguage();
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    const nav = this.rootNav().nativeElement as HTMLIonNavElement;
+    this.rootNavigation.register({ nav, login: LoginPage, main: MainPage });
+    await nav.setRoot(LoginPage);
+    await this.platform.ready();
+    await this.nativeShell.prepareScreen();
+    this.nativeShell.onLinkOpened((url) => this.routeLink(url));
+    // On the web the reset link is the page address itself.
+    if (!this.nativeShell.isNative && matchResetLink(location.href)) {
+      const link = location.href;
+      history.replaceState(null, '', '/');
+      this.routeLink(link);
+    }
+  }
+
+  private routeLink(link: string): void {
+    const linkArguments = matchResetLink(link);
+    if (linkArguments === null) {
+      console.log("Got a deeplink that didn't match", link);
+      return;
+    }
+    console.log('Successfully matched route', Object.keys(linkArguments));
+    void this.rootNavigation.push(ResetPasswordPage, { linkArguments });
+  }
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LangpopoverPage } from '../../pages/langpopover/langpopover.page';
+
+/** The top-bar button that opens the language popover at the tap. */
+@Component({
+  selector: 'lang-switch',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    <ion-button fill="clear" class="lang-switch" (click)="openPopover($event)">
+      {{ 'language' | translate }}
+      <ion-icon slot="end" name="icon-more"></ion-icon>
+    </ion-button>
+  `,
+  styles: `
+    .lang-switch {
+      --color: var(--ion-text-color, #000);
+      text-transform: none;
+      font-size: 14px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LangSwitchComponent {
+  private readonly popovers = inject(PopoverController);
+
+  /** Only the text "true" means the screen is shown before login. */
+  readonly beforeLogin = input<string | boolean>(false);
+
+  protected async openPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: LangpopoverPage,
+      componentProps: { beforeLogin: this.beforeLogin() },
+      event,
+      cssClass: 'lang-popover',
+    });
+    await popover.present();
+  }
+}

@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
+import { LogoComponent } from '../../components/logo/logo.component';
+import { LoadingIndicator } from '../../platform/loading/loading-indicator';
+import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { ApiFailure } from '../../providers/api/api-failure';
+import { ForgotProvider, NewPasswordBody } from '../../providers/forgot/forgot';
+import { ValidateProvider } from '../../providers/validate/validate';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+
+/** Status of a link check that leaves the user on this screen. */
+const STAY_ON_SCREEN = 424;
+
+@Component({
+  selector: 'page-reset-password',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+    LangSwitchComponent,
+    LogoComponent,
+  ],
+  templateUrl: './reset-password.page.html',
+  styleUrl: './reset-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResetPasswordPage {
+  private readonly nav = inject(IonNav);
+  private readonly forgot = inject(ForgotProvider);
+  private readonly validate = inject(ValidateProvider);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly rootNavigation = inject(RootNavigation);
+
+  /** The reset link's arguments, sent unchanged for the check. */
+  readonly linkArguments = input<Record<string, unknown>>({});
+
+  protected resetForm = this.buildForm();
+  private resetToken?: string;
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.extractToken();
+  }
+
+  protected async extractToken(): Promise<void> {
+    const loading = await this.loading.present();
+    this.forgot.checkToken(this.linkArguments()).subscribe({
+      next: (reply) => {
+        loading.dismiss();
+        if (typeof reply?.data === 'string') this.resetToken = reply.data;
+      },
+      error: (failure: ApiFailure) => {
+        if (failure.status === STAY_ON_SCREEN) return;
+        void this.nav.push(ForgotPasswordPage);
+      },
+    });
+  }
+
+  protected async submitForm(): Promise<void> {
+    if (this.resetForm.invalid) return;
+    const body: NewPasswordBody = {
+      password: {
+        first: this.resetForm.controls.password.value ?? '',
+        second: this.resetForm.controls.confirmpassword.value ?? '',
+      },
+    };
+    if (this.resetToken !== undefined) body.token = this.resetToken;
+    const loading = await this.loading.present();
+    this.forgot.sendPassword(body).subscribe({
+      next: () => {
+        this.resetForm = this.buildForm();
+        loading.dismiss();
+        void this.rootNavigation.toLogin();
+      },
+      error: () => {
+        void this.nav.push(ForgotPasswordPage);
+        loading.dismiss();
+      },
+    });
+  }
+
+  protected cancel(): void {
+    void this.nav.pop();
+  }
+
+  protected showPasswordRequired(): boolean {
+    const control = this.resetForm.controls.password;
+    return !control.value && (control.dirty || control.touched);
+  }
+
+  protected showMismatch(): boolean {
+    const control = this.resetForm.controls.confirmpassword;
+    const errors = Object.keys(control.errors ?? {}).filter((key) => key !== 'required');
+    return errors.length > 0 && (control.dirty || control.touched);
+  }
+
+  private buildForm() {
+    return new FormGroup(
+      {
+        password: new FormControl('', Validators.required),
+        confirmpassword: new FormControl('', Validators.required),
+      },
+      { validators: this.validate.checkIfMatchingPasswords('password', 'confirmpassword') },
+    );
+  }
+}

@@ -1,0 +1,37 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { LoginStateAccess } from '../../providers/authenticate/login-state';
+
+/** What the root component hands over: its navigation stack and the two screens that can be its root. */
+export interface RootScreens {
+  nav: HTMLIonNavElement;
+  login: Type<unknown>;
+  main: Type<unknown>;
+}
+
+/** Replaces or stacks screens on the app's one root navigation, from anywhere. */
+@Injectable({ providedIn: 'root' })
+export class RootNavigation {
+  private readonly loginState = inject(LoginStateAccess);
+  private screens?: RootScreens;
+
+  register(screens: RootScreens): void {
+    this.screens = screens;
+  }
+
+  /** Makes a new login screen the only screen. */
+  async toLogin(): Promise<void> {
+    if (!this.screens) return;
+    await this.screens.nav.setRoot(this.screens.login);
+  }
+
+  /** Enters the tab frame; refused while the stored login has expired. */
+  async toMain(): Promise<boolean> {
+    if (!this.screens || !this.loginState.isNotExpired()) return false;
+    await this.screens.nav.setRoot(this.screens.main);
+    return true;
+  }
+
+  async push(component: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
+    await this.screens?.nav.push(component, params);
+  }
+}

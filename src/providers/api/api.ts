@@ -1,0 +1,36 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, throwError } from 'rxjs';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { ApiFailure } from './api-failure';
+
+/** The one REST client: joins endpoints to the base URL; headers and toasts live in the interceptor. */
+@Injectable({ providedIn: 'root' })
+export class Api {
+  private readonly http = inject(HttpClient);
+
+  url(endpoint: string): string {
+    return `${OrvellaConfigConsts.BASE_URL}/${endpoint}`;
+  }
+
+  get<T = unknown>(endpoint: string): Observable<T> {
+    return this.http.get<T>(this.url(endpoint)).pipe(catchError(toFailure));
+  }
+
+  post<T = unknown>(endpoint: string, body: object): Observable<T> {
+    return this.http.post<T>(this.url(endpoint), body).pipe(catchError(toFailure));
+  }
+
+  delete<T = unknown>(endpoint: string): Observable<T> {
+    return this.http.delete<T>(this.url(endpoint)).pipe(catchError(toFailure));
+  }
+}
+
+function toFailure(error: unknown): Observable<never> {
+  if (error instanceof HttpErrorResponse) {
+    // Status 0 means the request never got a reply; a 2xx here means its body was not JSON.
+    const status = error.status === 0 ? undefined : error.status;
+    return throwError(() => new ApiFailure(status, error.error));
+  }
+  return throwError(() => new ApiFailure(undefined, undefined));
+}

@@ -1,0 +1,81 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import de from '../assets/i18n/de.json';
+import en from '../assets/i18n/en.json';
+import { RootNavigation } from '../platform/root-nav/root-navigation';
+import { orvellaInterceptor } from '../providers/interceptor/interceptor';
+
+/** Records the toasts a test caused instead of drawing them. */
+export class FakeToasts {
+  readonly shown: { message: string; duration?: number; position?: string }[] = [];
+
+  async create(options: { message: string; duration?: number; position?: string }) {
+    this.shown.push(options);
+    return { present: async () => undefined };
+  }
+}
+
+/** Loading overlays that only count what was asked of them. */
+export class FakeLoadings {
+  presented = 0;
+  dismissed = 0;
+
+  async create() {
+    return {
+      present: async () => {
+        this.presented++;
+      },
+      dismiss: async () => {
+        this.dismissed++;
+        return true;
+      },
+      onDidDismiss: () => new Promise(() => undefined),
+    };
+  }
+}
+
+/** Root navigation that records where the app was sent. */
+export class FakeRootNavigation {
+  readonly calls: string[] = [];
+  readonly pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
+  mainAllowed = true;
+
+  register(): void {}
+
+  async toLogin(): Promise<void> {
+    this.calls.push('login');
+  }
+
+  async toMain(): Promise<boolean> {
+    this.calls.push('main');
+    return this.mainAllowed;
+  }
+
+  async push(component: unknown, params?: Record<string, unknown>): Promise<void> {
+    this.pushed.push({ component, params });
+  }
+}
+
+class DictionaryLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of(lang === 'de' ? de : en);
+  }
+}
+
+/** The app's HTTP stack against HttpTestingController, the real dictionaries and fake overlays. */
+export function appTestProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withInterceptors([orvellaInterceptor])),
+    provideHttpClientTesting(),
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: DictionaryLoader } }),
+    { provide: ToastController, useClass: FakeToasts },
+    { provide: LoadingController, useClass: FakeLoadings },
+    { provide: RootNavigation, useClass: FakeRootNavigation },
+  ];
+}
