@@ -4,7 +4,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
@@ -44,10 +44,16 @@ export class FakeRootNavigation {
   readonly calls: string[] = [];
   readonly pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
   mainAllowed = true;
+  readonly loginEnds = new Subject<void>();
 
   register(): void {}
 
+  loginEnded() {
+    return this.loginEnds.asObservable();
+  }
+
   async toLogin(): Promise<void> {
+    this.loginEnds.next();
     this.calls.push('login');
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 
 /** What the root component hands over: its navigation stack and the two screens that can be its root. */
@@ -12,7 +13,13 @@ export interface RootScreens {
 @Injectable({ providedIn: 'root' })
 export class RootNavigation {
   private readonly loginState = inject(LoginStateAccess);
+  private readonly loginEnds = new Subject<void>();
   private screens?: RootScreens;
+
+  /** Fires each time a login ends (sign-out or refused token), before the new login screen shows. */
+  loginEnded(): Observable<void> {
+    return this.loginEnds.asObservable();
+  }
 
   register(screens: RootScreens): void {
     this.screens = screens;
@@ -20,6 +27,7 @@ export class RootNavigation {
 
   /** Makes a new login screen the only screen. */
   async toLogin(): Promise<void> {
+    this.loginEnds.next();
     if (!this.screens) return;
     await this.screens.nav.setRoot(this.screens.login);
   }
