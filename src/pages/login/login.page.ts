@@ -26,7 +26,7 @@ export interface RememberedCredentials {
   password: string;
 }
 
-type LoginForm = FormGroup<{
+export type LoginForm = FormGroup<{
   username: FormControl<string | null>;
   password: FormControl<string | null>;
 }>;

@@ -1,0 +1,114 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CredentialCipher } from '../../platform/credential-cipher/credential-cipher';
+import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { FakeRootNavigation, appTestProviders } from '../../testing/test-providers';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+import { LoginForm, LoginPage } from './login.page';
+
+interface LoginPageApi {
+  loginForm: LoginForm;
+  doLogin(): Promise<void>;
+  callForgotPage(): void;
+}
+
+describe('LoginPage', () => {
+  let http: HttpTestingController;
+  let navigation: FakeRootNavigation;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    http = TestBed.inject(HttpTestingController);
+    navigation = TestBed.inject(RootNavigation) as unknown as FakeRootNavigation;
+  });
+
+  afterEach(() => http.verify());
+
+  function create(): LoginPageApi {
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return fixture.componentInstance as unknown as LoginPageApi;
+  }
+
+  it('moves on to the tab frame at once while a stored login has not expired', () => {
+    const future = new Date(Date.now() + 60_000).toISOString();
+    localStorage.setItem(
+      'currentUser',
+      JSON.stringify({ username: 'u', token: 't', time: future }),
+    );
+    create();
+    expect(navigation.calls).toEqual(['main']);
+  });
+
+  it('signs in, stores the login state and the encrypted credentials, and enters the frame', async () => {
+    const page = create();
+    expect(navigation.calls).toEqual([]);
+    page.loginForm.controls.username.setValue('anna@example.com');
+    page.loginForm.controls.password.setValue('secret');
+    const before = Date.now();
+    await page.doLogin();
+    const request = http.expectOne(`${OrvellaConfigConsts.BASE_URL}/login-check`);
+    expect(request.request.body).toEqual({ _username: 'anna@example.com', _password: 'secret' });
+    request.flush({ token: 'jwt-1' });
+
+    const state = JSON.parse(localStorage.getItem('currentUser') ?? '{}');
+    expect(state).toMatchObject({ username: 'anna@example.com', token: 'jwt-1' });
+    const expiry = Date.parse(state.time) - before;
+    expect(expiry).toBeGreaterThanOrEqual(160 * 60_000);
+    expect(expiry).toBeLessThan(160 * 60_000 + 5_000);
+    expect(JSON.parse(localStorage.getItem('credentials') ?? '{}')).toEqual({
+      username: 'anna@example.com',
+      password: 'GgXCBucWE0KFIq5OVxmyUQ==',
+    });
+    expect(navigation.calls).toEqual(['main']);
+  });
+
+  it.each([
+    ['an empty password', 'anna@example.com', ''],
+    ['a user name without an at sign', 'anna.example.com', 'secret'],
+  ])('sends nothing for %s', async (_case, username, password) => {
+    const page = create();
+    page.loginForm.controls.username.setValue(username);
+    page.loginForm.controls.password.setValue(password);
+    await page.doLogin();
+    http.expectNone(`${OrvellaConfigConsts.BASE_URL}/login-check`);
+  });
+
+  it('fills the form from the remembered credentials', () => {
+    const password = TestBed.inject(CredentialCipher).encrypt('Pässwörd');
+    localStorage.setItem('credentials', JSON.stringify({ username: 'anna@example.com', password }));
+    const page = create();
+    expect(page.loginForm.controls.username.value).toBe('anna@example.com');
+    expect(page.loginForm.controls.password.value).toBe('Pässwörd');
+  });
+
+  it.each([
+    [
+      'a password another key wrote',
+      '{"username":"anna@example.com","password":"AAAAAAAAAAAAAAAAAAAAAA=="}',
+      'anna@example.com',
+    ],
+    ['a text that is not JSON', '{oops', null],
+  ])('keeps what it can of %s and leaves the rest empty', (_case, stored, username) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('credentials', stored);
+    const page = create();
+    expect(page.loginForm.controls.username.value).toBe(username);
+    expect(page.loginForm.controls.password.value).toBeNull();
+  });
+
+  it('hands the typed user name to the forgot-password screen, "null" when there is none', () => {
+    const page = create();
+    page.callForgotPage();
+    expect(localStorage.getItem('forgot')).toBe('null');
+    page.loginForm.controls.username.setValue('Anna');
+    page.callForgotPage();
+    expect(localStorage.getItem('forgot')).toBe('Anna');
+    expect(navigation.pushed.map((push) => push.component)).toEqual([
+      ForgotPasswordPage,
+      ForgotPasswordPage,
+    ]);
+  });
+});

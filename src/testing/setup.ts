@@ -1,0 +1,4 @@
+import { registerIcons } from '../app/icons';
+
+// Screens under test draw the same glyphs as the app.
+registerIcons();
