@@ -1,0 +1,77 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { appTestProviders } from '../../testing/test-providers';
+import { TaskChange, TaskProvider } from './task';
+
+describe('TaskProvider', () => {
+  let http: HttpTestingController;
+  let tasks: TaskProvider;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    http = TestBed.inject(HttpTestingController);
+    tasks = TestBed.inject(TaskProvider);
+  });
+
+  afterEach(() => http.verify());
+
+  const body = { name: 'x' };
+
+  it.each<{
+    call: (t: TaskProvider) => Observable<unknown>;
+    method: string;
+    path: string;
+    sent?: object;
+  }>([
+    { call: (t) => t.getMasterDetails(12), method: 'GET', path: 'item/get/masters/12' },
+    { call: (t) => t.getUserInProject('12'), method: 'GET', path: 'project/users/12' },
+    { call: (t) => t.getUsergroupInProject(12), method: 'GET', path: 'usergroup/list/12' },
+    {
+      call: (t) => t.checkUserGroup({ projectRoleUser: [4], projectUserGroup: [9] }),
+      method: 'POST',
+      path: 'usergroup/check',
+      sent: { projectRoleUser: [4], projectUserGroup: [9] },
+    },
+    { call: (t) => t.createNewTask(body), method: 'POST', path: 'item/new', sent: body },
+    { call: (t) => t.getTaskDetails(81), method: 'GET', path: 'item/details/81' },
+    { call: (t) => t.editTask(81, body), method: 'POST', path: 'item/edit/81', sent: body },
+  ])('$method $path', ({ call, method, path, sent }) => {
+    call(tasks).subscribe();
+    const request = http.expectOne(`${OrvellaConfigConsts.BASE_URL}/${path}`);
+    expect(request.request.method).toBe(method);
+    if (sent) expect(request.request.body).toEqual(sent);
+    request.flush({});
+  });
+
+  describe('task-change stream', () => {
+    it('delivers each notice synchronously to the listeners attached, in attach order', () => {
+      const heard: string[] = [];
+      tasks.getTaskChanges().subscribe((change) => heard.push(`first:${change.data}`));
+      tasks.getTaskChanges().subscribe((change) => heard.push(`second:${change.data}`));
+      tasks.taskChanged('saved');
+      expect(heard).toEqual(['first:saved', 'second:saved']);
+    });
+
+    it('replays nothing to a late listener, which hears only later notices', () => {
+      tasks.taskChanged('before');
+      const late: TaskChange[] = [];
+      tasks.getTaskChanges().subscribe((change) => late.push(change));
+      expect(late).toEqual([]);
+      tasks.taskChanged({ error: false, data: { item: 5 } });
+      expect(late).toEqual([{ data: { error: false, data: { item: 5 } } }]);
+    });
+
+    it('keeps running for the others when a listener stops', () => {
+      const heard: unknown[] = [];
+      const leaving = tasks.getTaskChanges().subscribe(() => heard.push('leaving'));
+      tasks.getTaskChanges().subscribe(() => heard.push('staying'));
+      leaving.unsubscribe();
+      tasks.taskChanged(1);
+      tasks.taskChanged(2);
+      expect(heard).toEqual(['staying', 'staying']);
+    });
+  });
+});
