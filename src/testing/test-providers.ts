@@ -81,7 +81,11 @@ export function appTestProviders(): (Provider | EnvironmentProviders)[] {
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     provideHttpClient(withInterceptors([orvellaInterceptor])),
     provideHttpClientTesting(),
-    provideTranslateService({ loader: { provide: TranslateLoader, useClass: DictionaryLoader } }),
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useClass: DictionaryLoader },
+      lang: 'en',
+      fallbackLang: 'en',
+    }),
     { provide: ToastController, useClass: FakeToasts },
     { provide: LoadingController, useClass: FakeLoadings },
     { provide: RootNavigation, useClass: FakeRootNavigation },

@@ -1,0 +1,98 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { FakeRootNavigation, appTestProviders } from '../../testing/test-providers';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+import { ResetPasswordPage } from './reset-password.page';
+
+const CHECK_URL = `${OrvellaConfigConsts.BASE_URL}/user/forgot-password/tokencheck`;
+const UPDATE_URL = `${OrvellaConfigConsts.BASE_URL}/user/forgot-password/password-update`;
+
+interface ResetPageApi {
+  resetForm: FormGroup<Record<string, FormControl<string | null>>>;
+  ionViewWillEnter(): Promise<void>;
+  submitForm(): Promise<void>;
+}
+
+describe('ResetPasswordPage', () => {
+  let http: HttpTestingController;
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    localStorage.clear();
+    nav.push.mockClear();
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), { provide: IonNav, useValue: nav }],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function open() {
+    const fixture = TestBed.createComponent(ResetPasswordPage);
+    fixture.componentRef.setInput('linkArguments', { token: 'abc', lang: 'en' });
+    fixture.detectChanges();
+    const page = fixture.componentInstance as unknown as ResetPageApi;
+    const type = (password: string, confirmation: string) => {
+      page.resetForm.controls['password'].setValue(password);
+      page.resetForm.controls['confirmpassword'].setValue(confirmation);
+      page.resetForm.controls['confirmpassword'].markAsDirty();
+      fixture.detectChanges();
+    };
+    return { fixture, page, type };
+  }
+
+  it('sends the link arguments unchanged and the kept token with the new password', async () => {
+    const { page, type } = open();
+    await page.ionViewWillEnter();
+    const check = http.expectOne(CHECK_URL);
+    expect(check.request.body).toEqual({ token: 'abc', lang: 'en' });
+    check.flush({ data: 'reset-1' });
+    type('new-pass', 'new-pass');
+    await page.submitForm();
+    const update = http.expectOne(UPDATE_URL);
+    expect(update.request.body).toEqual({
+      token: 'reset-1',
+      password: { first: 'new-pass', second: 'new-pass' },
+    });
+    update.flush({});
+    expect((TestBed.inject(RootNavigation) as unknown as FakeRootNavigation).calls).toEqual([
+      'login',
+    ]);
+  });
+
+  it('stays after a 424 and sends no token it never got', async () => {
+    const { page, type } = open();
+    await page.ionViewWillEnter();
+    http.expectOne(CHECK_URL).flush({}, { status: 424, statusText: 'Failed Dependency' });
+    expect(nav.push).not.toHaveBeenCalled();
+    type('p', 'p');
+    await page.submitForm();
+    expect(http.expectOne(UPDATE_URL).request.body).toEqual({
+      password: { first: 'p', second: 'p' },
+    });
+  });
+
+  it('opens the forgot-password screen when the check fails otherwise', async () => {
+    const { page } = open();
+    await page.ionViewWillEnter();
+    http.expectOne(CHECK_URL).flush({}, { status: 400, statusText: 'Bad Request' });
+    expect(nav.push).toHaveBeenCalledWith(ForgotPasswordPage);
+  });
+
+  it('shows the mismatch while the entries differ and sends nothing for an invalid form', async () => {
+    const { fixture, page, type } = open();
+    type('one', 'two');
+    expect(fixture.nativeElement.textContent).toContain('The passwords do not match');
+    type('two', 'two');
+    expect(fixture.nativeElement.textContent).not.toContain('The passwords do not match');
+    type('', '');
+    await page.submitForm();
+    http.expectNone(UPDATE_URL);
+    expect(fixture.nativeElement.textContent).not.toContain('The passwords do not match');
+  });
+});
