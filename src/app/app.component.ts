@@ -10,7 +10,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { NativeShell } from '../platform/native-shell/native-shell';
-import { matchResetLink } from '../platform/reset-link/reset-link';
+import { linkWithoutArguments, matchResetLink } from '../platform/reset-link/reset-link';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
 import { LoginPage } from '../pages/login/login.page';
 import { MainPage } from '../pages/main/main.page';
@@ -56,7 +56,7 @@ export class MyApp implements AfterViewInit {
   private routeLink(link: string): void {
     const linkArguments = matchResetLink(link);
     if (linkArguments === null) {
-      console.log("Got a deeplink that didn't match", link);
+      console.log("Got a deeplink that didn't match", linkWithoutArguments(link));
       return;
     }
     console.log('Successfully matched route', Object.keys(linkArguments));

@@ -11,3 +11,8 @@ export function matchResetLink(link: string): Record<string, string> | null {
   if (url.pathname.replace(/\/+$/, '') !== RESET_LINK_PATH) return null;
   return Object.fromEntries(url.searchParams.entries());
 }
+
+/** Links are logged without their arguments, which may carry tokens. */
+export function linkWithoutArguments(link: string): string {
+  return link.split(/[?#]/)[0];
+}
