@@ -1,0 +1,135 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { failure } from './envelope';
+import { ApiError } from './errors';
+import type { MessageKey } from './messages';
+import { accountRoutes } from './routes/account';
+import { registerAppShell } from './routes/app-shell';
+import { attachmentApiRoutes, fileRoutes, MAX_UPLOAD_BYTES } from './routes/attachments';
+import { authRoutes } from './routes/auth';
+import { commentRoutes } from './routes/comments';
+import { devRoutes } from './routes/dev';
+import { peopleRoutes } from './routes/people';
+import { projectRoutes } from './routes/projects';
+import { taskRoutes } from './routes/tasks';
+import { createServices, type Services } from './services';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a token. */
+    public?: boolean;
+  }
+}
+
+export const ALLOWED_ORIGINS = [
+  'http://localhost:4200',
+  'http://localhost:8100',
+  'http://127.0.0.1:8100',
+  'capacitor://localhost',
+  'https://localhost',
+];
+
+/** Query values may be reset tokens or other secrets; logs keep only their names. */
+export function redactQuery(url: string): string {
+  const [pathPart, query] = url.split('?', 2);
+  if (query === undefined) return url;
+  const names = [...new URLSearchParams(query).keys()];
+  return `${pathPart}?${names.map((name) => `${name}=…`).join('&')}`;
+}
+
+export interface AppOptions {
+  logger?: FastifyServerOptions['logger'];
+}
+
+function messageFor(error: FastifyError): MessageKey {
+  if (error.validation) return 'invalidInput';
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return 'fileTooLarge';
+  switch (error.statusCode) {
+    case 401:
+      return 'sessionExpired';
+    case 404:
+      return 'notFound';
+    case 415:
+      return 'unsupportedMedia';
+    case 429:
+      return 'tooManyRequests';
+    default:
+      return 'invalidInput';
+  }
+}
+
+async function registerApi(api: FastifyInstance, services: Services): Promise<void> {
+  api.decorateRequest('userId', 0);
+  api.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.public) return;
+    const header = request.headers.authorization ?? '';
+    const token = /^Bearer (\S+)$/.exec(header)?.[1];
+    const userId = token ? await services.tokens.verify(token) : undefined;
+    if (userId === undefined || !services.users.exists(userId))
+      throw new ApiError(401, 'sessionExpired');
+    request.userId = userId;
+  });
+  for (const routes of [
+    authRoutes,
+    accountRoutes,
+    projectRoutes,
+    peopleRoutes,
+    taskRoutes,
+    commentRoutes,
+    attachmentApiRoutes,
+  ]) {
+    await api.register(routes, { services });
+  }
+}
+
+/** The whole service as a Fastify instance, ready for inject() or listen(). */
+export async function buildApp(
+  config: Config,
+  db: Db,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const services = createServices(config, db);
+  const app = Fastify({
+    logger: options.logger ?? false,
+  })
+    .setValidatorCompiler(TypeBoxValidatorCompiler)
+    .withTypeProvider<TypeBoxTypeProvider>();
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(failure(error.messageKey));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(failure(messageFor(error)));
+    request.log.error(error);
+    return reply.code(500).send(failure('serverError'));
+  });
+
+  await app.register(cors, {
+    origin: ALLOWED_ORIGINS,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'locale', 'gmtOffset', 'domain', 'Content-Type'],
+  });
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+
+  await app.register((api) => registerApi(api, services), { prefix: '/api/v1' });
+  await app.register(fileRoutes, { services });
+  if (services.outbox) await app.register(devRoutes, { prefix: '/dev', outbox: services.outbox });
+  await registerAppShell(app, config.appDir);
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,68 @@
+import path from 'node:path';
+
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  appDir: string;
+  appOrigin: string;
+  tokenTtlSeconds: number;
+  loginRateMax: number;
+  resetRateMax: number;
+  production: boolean;
+  /** scrypt cost N; the default is the OWASP recommendation, tests lower it for speed. */
+  scryptCost: number;
+  demoPassword: string;
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+type Env = Record<string, string | undefined>;
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^[1-9][0-9]*$/.test(raw)) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function powerOfTwo(env: Env, name: string, fallback: number): number {
+  const value = positiveInteger(env, name, fallback);
+  if (value < 2 || (value & (value - 1)) !== 0) {
+    throw new Error(`${name} must be a power of two, got ${value}`);
+  }
+  return value;
+}
+
+function origin(env: Env, name: string, fallback: string): string {
+  const raw = env[name] ?? fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an absolute URL, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must use http or https, got "${raw}"`);
+  }
+  return url.origin;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = positiveInteger(env, 'PORT', 8100);
+  return {
+    host: env['HOST'] || '127.0.0.1',
+    port,
+    dataDir: path.resolve(repoRoot, env['DATA_DIR'] || 'service/data'),
+    appDir: path.resolve(repoRoot, env['APP_DIR'] || 'dist/dev/browser'),
+    appOrigin: origin(env, 'APP_ORIGIN', `http://localhost:${port}`),
+    tokenTtlSeconds: positiveInteger(env, 'TOKEN_TTL_SECONDS', 9600),
+    loginRateMax: positiveInteger(env, 'LOGIN_RATE_MAX', 10),
+    resetRateMax: positiveInteger(env, 'RESET_RATE_MAX', 5),
+    production: env['NODE_ENV'] === 'production',
+    scryptCost: powerOfTwo(env, 'SCRYPT_N', 2 ** 17),
+    demoPassword: env['DEMO_PASSWORD'] || 'demo-pass-2026',
+  };
+}

@@ -1,0 +1,608 @@
+import type { Config } from '../config';
+import { FileStore } from '../files/file-store';
+import type { PasswordHasher } from '../security/password-hasher';
+import type { Db } from './database';
+import { gradientPng } from './demo-image';
+import { SeedWriter, type TaskSeed } from './seed-writer';
+
+export const DEMO_LOGINS = [
+  {
+    email: 'maria.manager@example.com',
+    firstName: 'Maria',
+    lastName: 'Manager',
+    description: 'manager of all her 18 projects',
+  },
+  {
+    email: 'ben.backlog@example.com',
+    firstName: 'Ben',
+    lastName: 'Backlog',
+    description: 'backlog-only in some projects, member elsewhere',
+  },
+  {
+    email: 'paul.member@example.com',
+    firstName: 'Paul',
+    lastName: 'Member',
+    description: 'plain member',
+  },
+  {
+    email: 'gina.guest@example.com',
+    firstName: 'Gina',
+    lastName: 'Guest',
+    description: 'guest (role 4)',
+  },
+] as const;
+
+const COLLEAGUES = [
+  ['Lena', 'Schmidt'],
+  ['Jonas', 'Weber'],
+  ['Aylin', 'Kaya'],
+  ['Tom', 'Becker'],
+  ['Sofia', 'Rossi'],
+  ['Lukas', 'Fischer'],
+  ['Emma', 'Wagner'],
+  ['Noah', 'Hoffmann'],
+  ['Mia', 'Schulz'],
+  ['Elias', 'Braun'],
+] as const;
+
+const MANAGER = 1;
+const MEMBER = 2;
+const BACKLOG = 3;
+const GUEST = 4;
+
+/** Projects of the demo; "Alpha Site" has exactly 5 members, "Website Relaunch" exactly 6. */
+const PROJECTS: { name: string; german: boolean; people: [string, number][]; tasks: number }[] = [
+  {
+    name: 'Alpha Site',
+    german: false,
+    people: [
+      ['ben', BACKLOG],
+      ['paul', MEMBER],
+      ['gina', GUEST],
+      ['Lena', MEMBER],
+    ],
+    tasks: 30,
+  },
+  {
+    name: 'Harbour Logistics',
+    german: false,
+    people: [
+      ['ben', MEMBER],
+      ['paul', MEMBER],
+      ['Jonas', MEMBER],
+      ['Aylin', MEMBER],
+      ['Tom', MEMBER],
+      ['Sofia', MEMBER],
+    ],
+    tasks: 2200,
+  },
+  {
+    name: 'Website Relaunch',
+    german: false,
+    people: [
+      ['ben', MEMBER],
+      ['paul', MEMBER],
+      ['gina', GUEST],
+      ['Lukas', MEMBER],
+      ['Emma', MEMBER],
+    ],
+    tasks: 24,
+  },
+  {
+    name: 'Brückenbau Nord',
+    german: true,
+    people: [
+      ['paul', MEMBER],
+      ['Jonas', MEMBER],
+      ['Noah', MEMBER],
+    ],
+    tasks: 22,
+  },
+  {
+    name: 'Solar Park Ost',
+    german: true,
+    people: [
+      ['ben', BACKLOG],
+      ['Mia', MEMBER],
+      ['Elias', MEMBER],
+    ],
+    tasks: 20,
+  },
+  {
+    name: 'Warehouse Automation',
+    german: false,
+    people: [
+      ['paul', MEMBER],
+      ['Tom', MEMBER],
+      ['Aylin', MEMBER],
+    ],
+    tasks: 20,
+  },
+  {
+    name: 'Messe Frankfurt 2026',
+    german: true,
+    people: [
+      ['gina', GUEST],
+      ['Emma', MEMBER],
+      ['Sofia', MEMBER],
+    ],
+    tasks: 18,
+  },
+  {
+    name: 'Mobile App Rollout',
+    german: false,
+    people: [
+      ['ben', MEMBER],
+      ['Lukas', MEMBER],
+      ['Lena', MEMBER],
+    ],
+    tasks: 20,
+  },
+  {
+    name: 'Büroumzug Berlin',
+    german: true,
+    people: [
+      ['paul', MEMBER],
+      ['Mia', MEMBER],
+    ],
+    tasks: 16,
+  },
+  {
+    name: 'Quality Audit',
+    german: false,
+    people: [
+      ['ben', BACKLOG],
+      ['Noah', MEMBER],
+    ],
+    tasks: 14,
+  },
+  {
+    name: 'Fleet Renewal',
+    german: false,
+    people: [
+      ['Tom', MEMBER],
+      ['Jonas', MEMBER],
+    ],
+    tasks: 16,
+  },
+  {
+    name: 'Kundenportal',
+    german: true,
+    people: [
+      ['paul', MEMBER],
+      ['Lukas', MEMBER],
+      ['Emma', MEMBER],
+    ],
+    tasks: 18,
+  },
+  {
+    name: 'Energy Audit Plant 2',
+    german: false,
+    people: [
+      ['Elias', MEMBER],
+      ['Aylin', MEMBER],
+    ],
+    tasks: 14,
+  },
+  {
+    name: 'Training Academy',
+    german: false,
+    people: [
+      ['gina', GUEST],
+      ['Sofia', MEMBER],
+      ['Lena', MEMBER],
+    ],
+    tasks: 16,
+  },
+  {
+    name: 'Rechenzentrum Migration',
+    german: true,
+    people: [
+      ['ben', MEMBER],
+      ['Noah', MEMBER],
+      ['Jonas', MEMBER],
+    ],
+    tasks: 18,
+  },
+  {
+    name: 'Spring Campaign',
+    german: false,
+    people: [
+      ['Emma', MEMBER],
+      ['Mia', MEMBER],
+    ],
+    tasks: 14,
+  },
+  {
+    name: 'Rathaus Sanierung',
+    german: true,
+    people: [
+      ['paul', MEMBER],
+      ['Elias', MEMBER],
+      ['Tom', MEMBER],
+    ],
+    tasks: 16,
+  },
+  {
+    name: 'Customer Onboarding',
+    german: false,
+    people: [
+      ['Aylin', MEMBER],
+      ['Lukas', MEMBER],
+    ],
+    tasks: 14,
+  },
+];
+
+const WORDS = {
+  en: {
+    verbs: [
+      'Prepare',
+      'Review',
+      'Order',
+      'Check',
+      'Update',
+      'Plan',
+      'Install',
+      'Test',
+      'Document',
+      'Clarify',
+      'Schedule',
+      'Approve',
+    ],
+    things: [
+      'site survey',
+      'offer',
+      'safety briefing',
+      'material list',
+      'budget',
+      'floor plan',
+      'supplier contract',
+      'test report',
+      'handover',
+      'permit',
+      'kick-off meeting',
+      'risk list',
+    ],
+    groups: ['Planning', 'Execution', 'General'],
+    phases: [
+      ['Concept', 'Goals, scope and first estimate'],
+      ['Delivery', 'Building and testing'],
+      ['Closing', 'Handover and lessons learned'],
+    ],
+    categories: ['Meeting Note', 'Decision Log', 'Risk'],
+    userGroups: ['Site Team', 'Office Team'],
+    comments: [
+      'Looks good to me.',
+      'Can we talk about this tomorrow?',
+      'I have added the latest numbers.',
+      'Waiting for the supplier to answer.',
+      'Done on my side, please check.',
+    ],
+    checklist: [
+      'Collect documents',
+      'Call the supplier',
+      'Send summary',
+      'Book a room',
+      'Update the plan',
+    ],
+  },
+  de: {
+    verbs: [
+      'Vorbereiten:',
+      'Prüfen:',
+      'Bestellen:',
+      'Klären:',
+      'Aktualisieren:',
+      'Planen:',
+      'Abnehmen:',
+      'Dokumentieren:',
+    ],
+    things: [
+      'Baustellenbegehung',
+      'Angebot',
+      'Sicherheitsunterweisung',
+      'Materialliste',
+      'Budget',
+      'Grundriss',
+      'Lieferantenvertrag',
+      'Prüfbericht',
+      'Übergabe',
+      'Genehmigung',
+      'Auftaktbesprechung',
+      'Risikoliste',
+    ],
+    groups: ['Planung', 'Umsetzung', 'Allgemein'],
+    phases: [
+      ['Konzept', 'Ziele, Umfang und erste Schätzung'],
+      ['Umsetzung', 'Bauen und Testen'],
+      ['Abschluss', 'Übergabe und Rückblick'],
+    ],
+    categories: ['Protokoll', 'Entscheidung', 'Risiko'],
+    userGroups: ['Baustellenteam', 'Büroteam'],
+    comments: [
+      'Passt für mich.',
+      'Können wir morgen darüber sprechen?',
+      'Ich habe die neuen Zahlen ergänzt.',
+      'Warte noch auf den Lieferanten.',
+      'Von meiner Seite erledigt, bitte prüfen.',
+    ],
+    checklist: [
+      'Unterlagen sammeln',
+      'Lieferant anrufen',
+      'Zusammenfassung senden',
+      'Raum buchen',
+      'Plan aktualisieren',
+    ],
+  },
+};
+
+const HARBOUR_GROUPS = ['Inbound', 'Outbound', 'Warehouse', 'Customs', 'Fleet'];
+
+/** Deterministic pseudo-random numbers, so every reset gives the same demo. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const DAY = 86_400_000;
+
+export async function seedDemo(db: Db, hasher: PasswordHasher, config: Config): Promise<void> {
+  const hashes = await Promise.all(DEMO_LOGINS.map(() => hasher.hash(config.demoPassword)));
+  const files = new FileStore(config.dataDir);
+  db.transaction(() => new DemoSeed(new SeedWriter(db), files, hashes).run())();
+}
+
+class DemoSeed {
+  private readonly next = random(2026);
+  private readonly today = Date.now();
+  private readonly users = new Map<string, number>();
+  private pictures = 0;
+
+  constructor(
+    private readonly write: SeedWriter,
+    private readonly files: FileStore,
+    private readonly hashes: string[],
+  ) {}
+
+  run(): void {
+    DEMO_LOGINS.forEach((login, index) => {
+      const key = login.email.split('.')[0]!;
+      this.users.set(key, this.write.user({ ...login, passwordHash: this.hashes[index] }));
+    });
+    for (const [firstName, lastName] of COLLEAGUES) {
+      const email = `${firstName}.${lastName}@example.com`.toLowerCase();
+      this.users.set(firstName, this.write.user({ email, firstName, lastName }));
+    }
+    PROJECTS.forEach((project) => this.project(project));
+    this.foreignProject();
+  }
+
+  private user(key: string): number {
+    return this.users.get(key)!;
+  }
+
+  private pick<T>(list: readonly T[]): T {
+    return list[Math.floor(this.next() * list.length)]!;
+  }
+
+  private date(offsetDays: number): string {
+    return new Date(this.today + offsetDays * DAY).toISOString().slice(0, 10);
+  }
+
+  private between(low: number, high: number): number {
+    return low + Math.floor(this.next() * (high - low + 1));
+  }
+
+  private project(spec: (typeof PROJECTS)[number]): void {
+    const words = spec.german ? WORDS.de : WORDS.en;
+    const large = spec.tasks > 1000;
+    const projectId = this.write.project({
+      name: spec.name,
+      description: spec.german
+        ? `Alles rund um ${spec.name}: Termine, Aufgaben und Absprachen.`
+        : `Everything around ${spec.name}: dates, tasks and agreements.`,
+      startDate: this.date(-120),
+      endDate: this.date(240),
+      defaultPriority: this.pick(['None', 'Medium', 'Urgent']),
+      defaultType: spec.name === 'Quality Audit' ? 'Only_Gantt' : 'Task',
+    });
+    const maria = this.write.member(projectId, this.user('maria'), MANAGER);
+    const members = [{ membership: maria, user: this.user('maria'), role: MANAGER }];
+    for (const [key, role] of spec.people) {
+      members.push({
+        membership: this.write.member(projectId, this.user(key), role),
+        user: this.user(key),
+        role,
+      });
+    }
+    const workers = members.filter((member) => member.role !== GUEST);
+
+    const groupNames = large ? HARBOUR_GROUPS : words.groups;
+    const groups = groupNames.map((name, index) => {
+      // The last group of each project has no date window.
+      const windowed = index < groupNames.length - 1;
+      const window = windowed
+        ? { start: -90 + index * 40, end: 60 + index * 60 }
+        : { start: -90, end: 200 };
+      return {
+        id: this.write.group(projectId, {
+          name,
+          description: `${name} – ${spec.name}`,
+          startDate: windowed ? this.date(window.start) : null,
+          endDate: windowed ? this.date(window.end) : null,
+        }),
+        window,
+      };
+    });
+    if (spec.name !== 'Spring Campaign') {
+      words.phases.forEach(([name, description]) =>
+        this.write.phase(projectId, name!, description),
+      );
+    }
+    const categories = words.categories.map((name) => this.write.category(projectId, name));
+    const userGroups =
+      spec.name === 'Quality Audit'
+        ? []
+        : words.userGroups.map((name, index) =>
+            this.write.userGroup(
+              projectId,
+              name,
+              workers
+                .filter((_, position) => position % 2 === index || position === 0)
+                .map((m) => m.user),
+            ),
+          );
+
+    for (let n = 0; n < spec.tasks; n++) {
+      const group = groups[n % groups.length]!;
+      const taskId = this.write.task(
+        projectId,
+        this.taskSeed(words, group.id, group.window, workers, categories, userGroups, large),
+      );
+      if (!large) this.extras(taskId, projectId, words, members);
+    }
+    if (spec.name === 'Alpha Site') this.invitations(projectId);
+  }
+
+  private taskSeed(
+    words: (typeof WORDS)['en'],
+    groupId: number,
+    window: { start: number; end: number },
+    workers: { membership: number; user: number; role: number }[],
+    categories: number[],
+    userGroups: number[],
+    large: boolean,
+  ): TaskSeed {
+    const roll = this.next();
+    const statusId = roll < 0.62 ? 1 : roll < 0.95 ? 2 : 3;
+    const type = this.pick(['Task', 'Task', 'Task', 'Time Task', 'Entry', 'Decision']);
+    const start = this.between(window.start, window.end - 20);
+    const due = type === 'Time Task' ? start : start + this.between(1, 20);
+    const responsibleCount = this.next() < 0.3 ? this.between(2, Math.min(3, workers.length)) : 1;
+    const shuffled = [...workers].sort(() => this.next() - 0.5);
+    const responsible = shuffled.slice(0, responsibleCount);
+    const approveAll = responsible.length > 1 && this.next() < 0.5;
+    const isBacklog = !large && this.next() < 0.06;
+    const repeatable = !large && this.next() < 0.1 ? this.pick(['Daily', 'Weekly', 'Monthly']) : '';
+    return {
+      name: `${this.pick(words.verbs)} ${this.pick(words.things)}`,
+      groupId,
+      createdBy: workers[0]!.user,
+      statusId,
+      isBacklog,
+      itemType: type,
+      categoryId: type === 'Entry' ? this.pick(categories) : null,
+      priority: this.pick(['None', 'Urgent', 'Medium', 'Unimportant']),
+      description: large ? '' : `${this.pick(words.things)} – ${this.pick(words.comments)}`,
+      source: large || this.next() < 0.5 ? '' : 'Kick-off',
+      approveAll,
+      repeatable,
+      dayOfWeek: repeatable === 'Weekly' ? String(this.between(1, 5)) : '',
+      dayOfMonth: repeatable === 'Monthly' ? this.between(1, 28) : null,
+      startDate: this.next() < 0.8 || type === 'Time Task' ? this.date(start) : null,
+      dueDate: this.date(due),
+      startTime: type === 'Time Task' ? '09:00' : null,
+      dueTime: type === 'Time Task' ? '10:30' : null,
+      progress: statusId === 2 ? 100 : this.pick([0, 0, 10, 25, 50, 80]),
+      // When everyone does the task separately, some have finished their part already.
+      responsible: responsible.map((member, index) => ({
+        membership: member.membership,
+        statusId: approveAll && statusId === 1 && index === 0 ? 2 : statusId,
+      })),
+      support: shuffled
+        .slice(responsibleCount, responsibleCount + (this.next() < 0.3 ? 1 : 0))
+        .map((m) => m.membership),
+      userGroups: userGroups.length > 0 && this.next() < 0.2 ? [this.pick(userGroups)] : [],
+      checklist:
+        !large && this.next() < 0.35
+          ? words.checklist
+              .slice(0, this.between(2, 4))
+              .map((label) => ({ label, checked: this.next() < 0.4 }))
+          : [],
+    };
+  }
+
+  private extras(
+    taskId: number,
+    projectId: number,
+    words: (typeof WORDS)['en'],
+    members: { membership: number; user: number; role: number }[],
+  ): void {
+    if (this.next() < 0.3) {
+      const count = this.between(1, 3);
+      for (let c = 0; c < count; c++) {
+        const author = this.pick(members.filter((member) => member.role !== GUEST));
+        const recipients = members.filter(
+          (m) => m.role !== GUEST && m.user !== author.user && this.next() < 0.5,
+        );
+        this.write.comment(
+          taskId,
+          author.user,
+          this.pick(words.comments),
+          recipients.map((m) => m.user),
+          new Date(
+            this.today - this.between(1, 30) * DAY - this.between(0, 600) * 60_000,
+          ).toISOString(),
+        );
+      }
+    }
+    if (this.pictures < 24 && this.next() < 0.12) {
+      this.pictures++;
+      const hue = this.pictures * 37;
+      const bytes = gradientPng(96, [hue % 256, 80, 200], [250, (hue * 3) % 256, 60]);
+      this.write.document(projectId, taskId, this.user('maria'), {
+        publicKey: this.files.save(bytes),
+        label: `photo-${this.pictures}.png`,
+        mediaType: 'image/png',
+        byteSize: bytes.length,
+      });
+    }
+  }
+
+  private invitations(projectId: number): void {
+    const invitees = [
+      'anna.berg',
+      'chris.lang',
+      'dana.ott',
+      'erik.voss',
+      'fatma.yilmaz',
+      'georg.klein',
+      'hanna.roth',
+    ];
+    invitees.forEach((name, index) =>
+      this.write.invitation(
+        projectId,
+        `${name}@example.org`,
+        this.user('maria'),
+        new Date(this.today - (10 - index) * DAY).toISOString(),
+      ),
+    );
+  }
+
+  /** A project that the demo logins other than Paul do not belong to, for trying refusals. */
+  private foreignProject(): void {
+    const projectId = this.write.project({
+      name: "Lena's Research Lab",
+      startDate: this.date(-30),
+      endDate: this.date(90),
+    });
+    const lena = this.write.member(projectId, this.user('Lena'), MANAGER);
+    const paul = this.write.member(projectId, this.user('paul'), MEMBER);
+    const groupId = this.write.group(projectId, { name: 'Experiments' });
+    for (let n = 0; n < 6; n++) {
+      this.write.task(projectId, {
+        name: `Experiment ${n + 1}`,
+        groupId,
+        createdBy: this.user('Lena'),
+        dueDate: this.date(n * 7 - 10),
+        responsible: [n % 2 === 0 ? lena : paul],
+      });
+    }
+  }
+}

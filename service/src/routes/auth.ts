@@ -1,0 +1,33 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ApiError } from '../errors';
+import type { Services } from '../services';
+
+const LoginBody = Type.Object({
+  _username: Type.String({ maxLength: 254 }),
+  _password: Type.String({ maxLength: 1024 }),
+});
+
+export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  const { users, hasher, tokens, config } = services;
+
+  app.post(
+    '/login-check',
+    {
+      schema: { body: LoginBody },
+      config: { public: true, rateLimit: { max: config.loginRateMax, timeWindow: '1 minute' } },
+    },
+    async (request) => {
+      const user = users.byEmail(request.body._username);
+      const valid = await hasher.verify(request.body._password, user?.passwordHash ?? null);
+      if (!user || !valid) {
+        request.log.info('login refused');
+        throw new ApiError(401, 'invalidCredentials');
+      }
+      return { token: await tokens.issue(user.id), expiresIn: config.tokenTtlSeconds };
+    },
+  );
+};

@@ -1,0 +1,173 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import {
+  ensure,
+  mayChangeTask,
+  mayEditTask,
+  mayToggleShare,
+  stakeIn,
+  taskCreationRefusal,
+} from '../access';
+import { STATUS_DELETED, STATUS_RESOLVED } from '../domain';
+import { done, read } from '../envelope';
+import { badRequest, conflict, forbidden } from '../errors';
+import { callersToday, originOf } from '../request-context';
+import { Flag, Id, IdParam, isSet, toId } from '../schemas';
+import type { Services } from '../services';
+import { TaskBody, toTaskInput } from '../task-input';
+
+const TaskParams = Type.Object({ itemId: IdParam });
+const ToggleStatus = Type.Union([Type.Literal(1), Type.Literal(2)]);
+
+export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  const { access, rows, details, tasks } = services;
+
+  app.get(
+    '/dashboard/:taskType/tasks',
+    {
+      schema: {
+        params: Type.Object({
+          taskType: Type.Union([Type.Literal('my'), Type.Literal('all'), Type.Literal('overdue')]),
+        }),
+        querystring: Type.Object({
+          project: Type.Union([
+            Type.Literal('undefined'),
+            Type.String({ pattern: '^[1-9][0-9]{0,9}$' }),
+          ]),
+          count: Type.Optional(Type.Literal('true')),
+          page: Type.Integer({ minimum: 1, maximum: 1_000_000 }),
+          listStatus: Type.Optional(Type.Literal('all')),
+        }),
+      },
+    },
+    async (request) => {
+      const { project, page } = request.query;
+      const projectId = project === 'undefined' ? null : Number(project);
+      if (projectId !== null) access.requireMember(request.userId, projectId);
+      return read(
+        rows.page(request.userId, request.params.taskType, projectId, page, callersToday(request)),
+      );
+    },
+  );
+
+  const toggle = async (
+    userId: number,
+    itemId: number,
+    status: 1 | 2,
+    named: number | undefined,
+  ) => {
+    const { task, member } = access.requireTask(userId, itemId);
+    if (task.statusId === STATUS_DELETED) throw conflict('taskDeleted');
+    if (named !== undefined && !task.responsible.includes(named))
+      throw badRequest('memberNotFound');
+    const stake = stakeIn(member, task);
+    // Everyone's own share when each does the task; the whole task when one does it for all.
+    const ownShare = stake.isResponsible ? member.id : undefined;
+    const share =
+      task.approveAll && task.responsible.length > 0 ? (named ?? ownShare ?? null) : null;
+    if (task.approveAll && task.responsible.length > 0 && share === null) {
+      throw stake.isManager ? badRequest('shareRequired') : forbidden('shareChangeDenied');
+    }
+    ensure(
+      mayToggleShare(stake, task.approveAll, share),
+      forbidden(task.approveAll ? 'shareChangeDenied' : 'taskChangeDenied'),
+    );
+    tasks.toggle(task, status, share);
+    return done(
+      rows.ofTask(userId, itemId),
+      status === STATUS_RESOLVED ? 'taskResolved' : 'taskReactivated',
+    );
+  };
+
+  app.get(
+    '/item/toggle/:itemId/:status',
+    { schema: { params: Type.Object({ itemId: IdParam, status: ToggleStatus }) } },
+    async (request) =>
+      toggle(request.userId, request.params.itemId, request.params.status, undefined),
+  );
+
+  app.get(
+    '/item/toggle/:itemId/:status/:projectRoleUser',
+    {
+      schema: {
+        params: Type.Object({ itemId: IdParam, status: ToggleStatus, projectRoleUser: IdParam }),
+      },
+    },
+    async (request) => {
+      const { itemId, status, projectRoleUser } = request.params;
+      return toggle(request.userId, itemId, status, projectRoleUser);
+    },
+  );
+
+  app.get('/item/details/:itemId', { schema: { params: TaskParams } }, async (request) => {
+    access.requireTask(request.userId, request.params.itemId);
+    return read(details.load(request.params.itemId, request.userId, originOf(request)));
+  });
+
+  app.get('/item/is/assigned/:itemId', { schema: { params: TaskParams } }, async (request) => {
+    const { task, member } = access.requireTask(request.userId, request.params.itemId);
+    ensure(stakeIn(member, task).isResponsible, forbidden('notResponsible'));
+    return read(null);
+  });
+
+  app.post('/item/new', { schema: { body: TaskBody } }, async (request) => {
+    const input = toTaskInput(request.body);
+    const member = access.requireMember(request.userId, input.projectId);
+    const refusal = taskCreationRefusal(member, input.isBacklog);
+    if (refusal) throw forbidden(refusal);
+    const taskId = tasks.create(input, member);
+    return done(rows.ofTask(request.userId, taskId), 'taskCreated');
+  });
+
+  app.post(
+    '/item/edit/:itemId',
+    { schema: { params: TaskParams, body: TaskBody } },
+    async (request) => {
+      const { task, member } = access.requireTask(request.userId, request.params.itemId);
+      ensure(mayEditTask(member), forbidden('notProjectManager'));
+      tasks.update(task, toTaskInput(request.body));
+      return done(rows.ofTask(request.userId, task.id), 'taskSaved');
+    },
+  );
+
+  app.post(
+    '/item/update/:projectId/:itemId',
+    {
+      schema: {
+        params: Type.Object({ projectId: IdParam, itemId: IdParam }),
+        body: Type.Object({
+          itemProgress: Type.Union([
+            Type.Integer({ minimum: 0, maximum: 100 }),
+            Type.String({ pattern: '^(100|[1-9]?[0-9])$' }),
+          ]),
+        }),
+      },
+    },
+    async (request) => {
+      const { task, member } = access.requireTask(request.userId, request.params.itemId);
+      if (task.projectId !== request.params.projectId) throw badRequest('taskProjectMismatch');
+      ensure(mayChangeTask(stakeIn(member, task)), forbidden('taskChangeDenied'));
+      tasks.setProgress(task, Number(request.body.itemProgress));
+      return done(rows.ofTask(request.userId, task.id), 'progressSaved');
+    },
+  );
+
+  app.post(
+    '/item/checklist/update',
+    { schema: { body: Type.Object({ item: Id, checklistId: Id, checked: Flag }) } },
+    async (request) => {
+      const { task, member } = access.requireTask(request.userId, toId(request.body.item));
+      ensure(mayChangeTask(stakeIn(member, task)), forbidden('taskChangeDenied'));
+      const ticked = tasks.tick(
+        task.id,
+        toId(request.body.checklistId),
+        isSet(request.body.checked),
+      );
+      ensure(ticked, badRequest('checklistEntryNotFound'));
+      return done(null, 'checklistSaved');
+    },
+  );
+};

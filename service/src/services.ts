@@ -1,0 +1,59 @@
+import { AccessGuard } from './access';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { FileStore } from './files/file-store';
+import { DevOutbox } from './mail/outbox';
+import { CommentRepository } from './repositories/comments';
+import { DocumentRepository } from './repositories/documents';
+import { PeopleQuery } from './repositories/people';
+import { ProjectQuery } from './repositories/projects';
+import { TaskDetailsQuery } from './repositories/task-details';
+import { TaskRowQuery } from './repositories/task-rows';
+import { TaskStore } from './repositories/task-store';
+import { UserRepository } from './repositories/users';
+import { PasswordHasher } from './security/password-hasher';
+import { ResetTokenService } from './security/reset-token-service';
+import { loadTokenSecret } from './security/secret-store';
+import { TokenService } from './security/token-service';
+
+/** Everything the routes share, made once per app. */
+export interface Services {
+  config: Config;
+  db: Db;
+  access: AccessGuard;
+  users: UserRepository;
+  hasher: PasswordHasher;
+  tokens: TokenService;
+  resetTokens: ResetTokenService;
+  /** Null in production, where no mail is kept. */
+  outbox: DevOutbox | null;
+  projects: ProjectQuery;
+  people: PeopleQuery;
+  rows: TaskRowQuery;
+  details: TaskDetailsQuery;
+  tasks: TaskStore;
+  comments: CommentRepository;
+  documents: DocumentRepository;
+  files: FileStore;
+}
+
+export function createServices(config: Config, db: Db): Services {
+  return {
+    config,
+    db,
+    access: new AccessGuard(db),
+    users: new UserRepository(db),
+    hasher: new PasswordHasher(config.scryptCost),
+    tokens: new TokenService(loadTokenSecret(config.dataDir), config.tokenTtlSeconds),
+    resetTokens: new ResetTokenService(db),
+    outbox: config.production ? null : new DevOutbox(),
+    projects: new ProjectQuery(db),
+    people: new PeopleQuery(db),
+    rows: new TaskRowQuery(db),
+    details: new TaskDetailsQuery(db),
+    tasks: new TaskStore(db),
+    comments: new CommentRepository(db),
+    documents: new DocumentRepository(db),
+    files: new FileStore(config.dataDir),
+  };
+}
