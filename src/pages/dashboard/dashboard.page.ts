@@ -1,16 +1,33 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
+import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
+import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
+import { ProjectSummary } from '../../shared/records';
+import { ProjectDasboardPage } from '../project-dasboard/project-dasboard.page';
+
+/** Sections of the screen: none expanded, the projects, the task views. */
+export type MenuSection = 0 | 1 | 2;
+
+/** Above this many projects the list gets a search field. */
+const SEARCH_THRESHOLD = 15;
 
 @Component({
   selector: 'page-dashboard',
@@ -21,6 +38,11 @@ import { LoginStateAccess } from '../../providers/authenticate/login-state';
     IonTitle,
     IonButtons,
     IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSearchbar,
+    IonSpinner,
     IonButton,
     IonIcon,
     LangSwitchComponent,
@@ -31,8 +53,87 @@ import { LoginStateAccess } from '../../providers/authenticate/login-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage {
+  private readonly nav = inject(IonNav);
+  private readonly store = inject(LocalStore);
+  private readonly dashboard = inject(DashboardProvider);
+  private readonly communication = inject(ComponentCommuncationProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loginState = inject(LoginStateAccess);
+
+  protected readonly menuActive = signal<MenuSection>(0);
+  protected readonly projectsList = signal<ProjectSummary[]>([]);
+  protected readonly filtProjectsList = signal<ProjectSummary[]>([]);
+  protected readonly showProjectSearch = signal(false);
+  protected readonly projectLoader = signal(false);
+
+  /** Back on the dashboard there is no current project any more. */
+  ionViewWillEnter(): void {
+    this.store.remove('currentProjectId', 'isManager', 'isMember');
+    this.communication.setUserTabState(false);
+    this.callProjectList();
+  }
+
+  protected menuOpen(menuNo: MenuSection, activeMenu: MenuSection): void {
+    if (menuNo === activeMenu) {
+      this.menuActive.set(0);
+      return;
+    }
+    this.menuActive.set(menuNo);
+    if (menuNo === 1) this.callProjectList();
+  }
+
+  /** Overlapping loads are fine: the list is the same, and the last answer to arrive wins. */
+  protected callProjectList(): void {
+    this.projectLoader.set(true);
+    this.dashboard.getProjectsList().subscribe({
+      next: (reply) => {
+        this.projectLoader.set(false);
+        const projects = readProjects(reply?.data);
+        if (projects === null) {
+          console.error('The project list came without a list of projects');
+          return;
+        }
+        this.projectsList.set(projects);
+        this.filtProjectsList.set(projects);
+        this.showProjectSearch.set(projects.length > SEARCH_THRESHOLD);
+      },
+      error: (failure: unknown) => {
+        this.projectLoader.set(false);
+        console.error('Loading the project list failed', failure);
+      },
+    });
+  }
+
+  protected getItems(event: Event, items: ProjectSummary[]): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.filtProjectsList.set(this.filterItems(value, items, 'projectName'));
+  }
+
+  /** Case-insensitive substring match; only blanks-only text counts as no search. */
+  protected filterItems(
+    val: string,
+    items: ProjectSummary[],
+    filterBy: 'projectName',
+  ): ProjectSummary[] {
+    if (val.trim() === '') return items;
+    const wanted = val.toLowerCase();
+    return items.filter((item) =>
+      String(item[filterBy] ?? '')
+        .toLowerCase()
+        .includes(wanted),
+    );
+  }
+
+  protected goToProject(project: ProjectSummary): void {
+    void this.nav.push(ProjectDasboardPage, {
+      projectId: project.projectId,
+      projectName: project.projectName ?? '',
+    });
+  }
+
+  protected goToAllProject(taskType: TaskType): void {
+    void this.nav.push(ProjectDasboardPage, { taskType });
+  }
 
   /**
    * Sign-out is local only: the remembered credentials and the language stay. The login state goes
@@ -42,4 +143,15 @@ export class DashboardPage {
     this.loginState.clear();
     await this.rootNavigation.toLogin();
   }
+}
+
+/** The projects of a reply, or null when it holds no list; entries without an id cannot open. */
+function readProjects(data: unknown): ProjectSummary[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.filter(
+    (entry): entry is ProjectSummary =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      ['number', 'string'].includes(typeof (entry as ProjectSummary).projectId),
+  );
 }

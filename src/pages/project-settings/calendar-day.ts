@@ -1,0 +1,16 @@
+import { formatDate } from '@angular/common';
+
+/**
+ * A service date as "Jan 05 2026", in English whatever the language. Only the leading calendar
+ * date counts, so a time part cannot move the day; anything else shows as empty text.
+ */
+export function calendarDay(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const day = value.slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return '';
+  try {
+    return formatDate(day, 'MMM dd yyyy', 'en-US');
+  } catch {
+    return '';
+  }
+}
