@@ -1,0 +1,24 @@
+import { StatusChange } from '../../providers/component-communcation/component-communcation';
+import { Id, StatusCode, TaskRecord, isSet, statusCode } from '../../shared/records';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+
+/**
+ * Whether a row of `task` follows a status notice: every row of the task when one user does it for
+ * all, otherwise only the row of the membership that made the change.
+ */
+export function followsStatusChange(task: TaskRecord, notice: StatusChange): boolean {
+  if (!sameId(notice.item, task.item)) return false;
+  return !isSet(notice.approveAll) || sameId(notice.projectRoleUser, task.projectRoleUser);
+}
+
+export function isResolvedStatus(status: StatusCode | undefined): boolean {
+  return statusCode(status) === OrvellaConfigConsts.TASK_DEACTIVE;
+}
+
+/** Ids travel as numbers or as their decimal text; a missing id only equals another missing one. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  const aMissing = a === undefined || a === null;
+  const bMissing = b === undefined || b === null;
+  if (aMissing || bMissing) return aMissing && bMissing;
+  return String(a) === String(b);
+}

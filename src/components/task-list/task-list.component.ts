@@ -1,0 +1,212 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GroupSection, ProjectSection, TaskPipe } from '../../pipes/task/task.pipe';
+import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
+import { TaskProvider } from '../../providers/task/task';
+import { Id, TaskListData, TaskRecord, statusCode } from '../../shared/records';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
+import { sameId } from '../task-item/task-status-rule';
+import { PageOrder } from './page-order';
+import { mergePage, replaceTaskRows } from './task-sections';
+
+type Header = ProjectSection | GroupSection;
+
+/** One view of tasks, for one project or all of them, in collapsible sections, loaded page by page. */
+@Component({
+  selector: 'task-list',
+  imports: [
+    TranslatePipe,
+    IonSpinner,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TaskItemComponent,
+  ],
+  providers: [TaskPipe],
+  templateUrl: './task-list.component.html',
+  styleUrl: './task-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TaskListComponent {
+  private readonly dashboard = inject(DashboardProvider);
+  private readonly taskPipe = inject(TaskPipe);
+
+  /** Unset means all of the user's projects. */
+  readonly projectId = input<Id | null | undefined>();
+  readonly taskType = input.required<TaskType>();
+
+  /** Shown sections, changed in place by merges and edits, so every change is announced. */
+  readonly tasksList = signal<ProjectSection[]>([], { equal: () => false });
+  readonly rawTaskList = signal<TaskListData | undefined>(undefined);
+  readonly loading = signal(false);
+  readonly allProjectsList = computed(() => projectOf(this.projectId()) === undefined);
+  readonly status = 'all';
+  currentPage?: number;
+  lastPage?: number;
+  alive = true;
+
+  protected readonly triggerDisabled = signal(false);
+  private readonly closedHeaders = signal<ReadonlySet<Header>>(new Set());
+  protected readonly showsEveryStatus = computed(() => this.taskType() === 'all');
+  protected readonly hasTasks = computed(() => Number(this.rawTaskList()?.maxPage) > 0);
+
+  /** The pages of the current load; an answer for any other load is stale. */
+  private load = new PageOrder<TaskListData>();
+  private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      this.alive = false;
+      this.pendingWaits.forEach(clearTimeout);
+    });
+    inject(TaskProvider)
+      .getTaskChanges()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.reload());
+    // Rows change their records' status in place; the rule of which rows show has to see it.
+    inject(ComponentCommuncationProvider)
+      .getProjectRoleUserStatusChange()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.tasksList.set(this.tasksList()));
+    effect(() => {
+      const taskType = this.taskType();
+      const projectId = this.projectId();
+      untracked(() => this.getTaskListByType(taskType, projectId, 1, this.status));
+    });
+  }
+
+  getTaskListByType(
+    taskType: TaskType,
+    projectId: Id | null | undefined,
+    currentPage: number,
+    status: string,
+  ): void {
+    this.currentPage = currentPage;
+    if (currentPage === 1) this.startLoad();
+    const load = this.load;
+    const project = projectOf(projectId);
+    this.dashboard.getTaskListByType(taskType, project, currentPage, status).subscribe({
+      next: (reply) => {
+        if (!this.isCurrent(load)) return;
+        if (currentPage === 1) this.loading.set(false);
+        load.arrive(currentPage, reply?.data ?? {}, (data) => this.showPage(data));
+      },
+      error: (error: unknown) => {
+        if (!this.isCurrent(load)) return;
+        console.error('The task list page did not load', currentPage, error);
+        if (currentPage === 1) this.loading.set(false);
+        load.arrive(currentPage, undefined, () => undefined);
+      },
+    });
+  }
+
+  doInfinite(event: IonInfiniteScrollCustomEvent<void>): void {
+    const trigger = event.target;
+    this.currentPage = (this.currentPage ?? 0) + 1;
+    if (this.currentPage > (this.lastPage ?? 0)) {
+      this.triggerDisabled.set(true);
+      return;
+    }
+    const page = this.currentPage;
+    const load = this.load;
+    const wait = setTimeout(() => {
+      this.pendingWaits.delete(wait);
+      if (this.isCurrent(load))
+        this.getTaskListByType(this.taskType(), this.projectId(), page, this.status);
+      void trigger.complete();
+    }, 500);
+    this.pendingWaits.add(wait);
+  }
+
+  /** After an edit: rows of the task are replaced where they stood, unless the task changed group. */
+  updateList(event: ChangedTaskList, projectIndex: number, groupIndex: number): void {
+    const { oldTask, newTask } = event;
+    const group = this.tasksList()[projectIndex]?.groups[groupIndex];
+    if (!group || !sameId(oldTask.groupId, newTask[0]?.groupId)) {
+      this.reload();
+      return;
+    }
+    const rows =
+      this.taskType() === 'my'
+        ? newTask.filter((task) => sameId(task.projectRoleUser, oldTask.projectRoleUser))
+        : newTask;
+    if (!replaceTaskRows(group, oldTask, rows)) {
+      this.reload();
+      return;
+    }
+    this.tasksList.set(this.tasksList());
+  }
+
+  openAccord(header: Header): void {
+    this.closedHeaders.update((closed) => {
+      const next = new Set(closed);
+      if (!next.delete(header)) next.add(header);
+      return next;
+    });
+  }
+
+  protected isOpen(header: Header): boolean {
+    return !this.closedHeaders().has(header);
+  }
+
+  protected showsRow(task: TaskRecord): boolean {
+    return this.showsEveryStatus() || statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE;
+  }
+
+  private reload(): void {
+    this.getTaskListByType(this.taskType(), this.projectId(), 1, this.status);
+  }
+
+  private startLoad(): void {
+    this.load = new PageOrder<TaskListData>();
+    this.loading.set(true);
+    this.tasksList.set([]);
+    this.closedHeaders.set(new Set());
+    this.triggerDisabled.set(false);
+  }
+
+  private showPage(data: TaskListData): void {
+    this.rawTaskList.set(data);
+    this.tasksList.update((shown) => {
+      mergePage(shown, this.taskPipe.transform(data.tasks));
+      return shown;
+    });
+    this.lastPage = Number(data.maxPage) || 0;
+  }
+
+  private isCurrent(load: PageOrder<TaskListData>): boolean {
+    return this.alive && load === this.load;
+  }
+}
+
+/** Without a project the service is asked for all of the user's projects. */
+function projectOf(projectId: Id | null | undefined): Id | undefined {
+  return projectId === undefined || projectId === null || projectId === '' ? undefined : projectId;
+}

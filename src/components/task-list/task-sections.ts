@@ -1,0 +1,50 @@
+import { GroupSection, ProjectSection } from '../../pipes/task/task.pipe';
+import { TaskRecord, isSet } from '../../shared/records';
+import { sameId } from '../task-item/task-status-rule';
+
+/**
+ * Appends a transformed page to the shown sections, continuing the last project and group where
+ * the page boundary falls inside them. Works in place so that the cost follows the page, not the
+ * rows already shown, and so that shown sections keep their identity.
+ */
+export function mergePage(shown: ProjectSection[], page: ProjectSection[]): void {
+  const [first, ...rest] = page;
+  const last = shown.at(-1);
+  if (!first) return;
+  if (last?.projectid !== first.projectid) {
+    shown.push(...page);
+    return;
+  }
+  const [firstGroup, ...otherGroups] = first.groups;
+  const lastGroup = last.groups.at(-1);
+  if (firstGroup && lastGroup?.groupid === firstGroup.groupid) {
+    lastGroup.task.push(...firstGroup.task);
+    last.groups.push(...otherGroups);
+  } else {
+    last.groups.push(...first.groups);
+  }
+  shown.push(...rest);
+}
+
+/**
+ * Puts a task's edited rows where its old rows stood in `group` and drops backlog entries.
+ * Returns false when the group no longer holds the task, so the caller can reload instead.
+ */
+export function replaceTaskRows(
+  group: GroupSection,
+  oldTask: TaskRecord,
+  rows: TaskRecord[],
+): boolean {
+  let removed = 0;
+  let lastRemovedAt = -1;
+  const remaining = group.task.filter((task, index) => {
+    if (!sameId(task.item, oldTask.item)) return true;
+    removed++;
+    lastRemovedAt = index;
+    return false;
+  });
+  if (removed === 0) return false;
+  remaining.splice(lastRemovedAt - removed + 1, 0, ...rows);
+  group.task = remaining.filter((task) => !isSet(task.isBacklog));
+  return true;
+}
