@@ -177,7 +177,7 @@ export class SeedWriter {
   }
 
   task(projectId: number, seed: TaskSeed): number {
-    const number = (this.numbers.get(projectId) ?? 0) + 1;
+    const number = (this.numbers.get(projectId) ?? this.lastNumber(projectId)) + 1;
     this.numbers.set(projectId, number);
     const statusId = seed.statusId ?? 1;
     const id = this.id(
@@ -258,6 +258,13 @@ export class SeedWriter {
     return this.id(
       this.statements.invitation.run(projectId, email.toLowerCase(), invitedBy, createdAt),
     );
+  }
+
+  private lastNumber(projectId: number): number {
+    return this.db
+      .prepare('SELECT COALESCE(MAX(number), 0) FROM tasks WHERE project_id = ?')
+      .pluck()
+      .get(projectId) as number;
   }
 
   private id(result: { lastInsertRowid: number | bigint }): number {

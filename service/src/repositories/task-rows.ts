@@ -158,13 +158,11 @@ export class TaskRowQuery {
     const where = `${FROM} AND ${PROJECT_FILTER} AND ${VIEW_FILTERS[view]}`;
     const params = { viewer, project, today };
     const count = this.db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(params) as number;
-    const rows = this.db
-      .prepare(`${SELECT} ${where} ${ORDER} LIMIT @limit OFFSET @offset`)
-      .all({
-        ...params,
-        limit: TASK_PAGE_SIZE,
-        offset: (page - 1) * TASK_PAGE_SIZE,
-      }) as RecordRow[];
+    const rows = this.db.prepare(`${SELECT} ${where} ${ORDER} LIMIT @limit OFFSET @offset`).all({
+      ...params,
+      limit: TASK_PAGE_SIZE,
+      offset: (page - 1) * TASK_PAGE_SIZE,
+    }) as RecordRow[];
     return { tasks: toTree(rows), maxPage: Math.ceil(count / TASK_PAGE_SIZE) };
   }
 

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { redactQuery } from '../src/app';
+import { api, startService } from './support';
+
+describe('app shell', () => {
+  test('serves the built app, with index.html for page addresses such as the reset link', async (t) => {
+    const appDir = mkdtempSync(path.join(tmpdir(), 'orvella-app-'));
+    t.after(() => rmSync(appDir, { recursive: true, force: true }));
+    writeFileSync(path.join(appDir, 'index.html'), '<html>app</html>');
+    mkdirSync(path.join(appDir, 'assets'));
+    writeFileSync(path.join(appDir, 'assets', 'en.json'), '{"hello":"Hello"}');
+    const service = await startService(t, { APP_DIR: appDir });
+
+    for (const url of ['/', '/reset-password?token=abc', '/some/deep/page']) {
+      const reply = await service.call({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200, url);
+      assert.equal(reply.body, '<html>app</html>', url);
+    }
+    const asset = await service.call({ method: 'GET', url: '/assets/en.json' });
+    assert.deepEqual(asset.json(), { hello: 'Hello' });
+    for (const url of [api('no/such/route'), '/dev/nothing', '/files/0123']) {
+      const reply = await service.call({ method: 'GET', url, as: 'member' });
+      assert.equal(reply.statusCode, 404, url);
+      assert.ok(reply.json().message.de, url);
+    }
+  });
+
+  test('without a build the API still answers and / says what to do', async (t) => {
+    const service = await startService(t);
+    const home = await service.call({ method: 'GET', url: '/' });
+    assert.equal(home.statusCode, 200);
+    assert.match(home.body, /not been built/);
+    assert.equal(
+      (await service.call({ method: 'GET', url: api('sidebar/projects'), as: 'member' }))
+        .statusCode,
+      200,
+    );
+  });
+
+  test('allows the app origins and its four headers, and no other origin', async (t) => {
+    const service = await startService(t);
+    const preflight = (origin: string) =>
+      service.call({
+        method: 'OPTIONS',
+        url: api('sidebar/projects'),
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,locale,gmtoffset,domain,content-type',
+        },
+      });
+    for (const origin of [
+      'http://localhost:4200',
+      'http://localhost:8100',
+      'http://127.0.0.1:8100',
+      'capacitor://localhost',
+      'https://localhost',
+    ]) {
+      const reply = await preflight(origin);
+      assert.equal(reply.headers['access-control-allow-origin'], origin);
+      const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
+      for (const header of ['authorization', 'locale', 'gmtoffset', 'domain', 'content-type']) {
+        assert.ok(allowed.includes(header), header);
+      }
+    }
+    assert.equal(
+      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
+      undefined,
+    );
+  });
+
+  test('production has no development routes', async (t) => {
+    const service = await startService(t, { NODE_ENV: 'production' });
+    assert.equal((await service.call({ method: 'GET', url: '/dev/outbox' })).statusCode, 404);
+    const forgot = await service.call({
+      method: 'POST',
+      url: api('user/forgot-password'),
+      payload: { email: 'member@test.example' },
+    });
+    assert.equal(forgot.statusCode, 200);
+  });
+
+  test('logged addresses keep query names and drop their values', () => {
+    assert.equal(redactQuery('/reset-password?token=s3cret&x=1'), '/reset-password?token=…&x=…');
+    assert.equal(redactQuery('/api/v1/sidebar/projects'), '/api/v1/sidebar/projects');
+  });
+});

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { gradientPng } from '../src/db/demo-image';
+import { api, startService, type Person, type TestService } from './support';
+
+const PNG = gradientPng(8, [0, 0, 0], [255, 255, 255]);
+
+function multipart(fields: Record<string, string>, file?: { filename: string; bytes: Buffer }) {
+  const boundary = `----orvella${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename}"\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+const upload = (
+  service: TestService,
+  as: Person,
+  fields: Record<string, string>,
+  file: { filename: string; bytes: Buffer } | null = { filename: 'photo.png', bytes: PNG },
+  project = service.fixture.main.id,
+) => {
+  const body = multipart(fields, file ?? undefined);
+  // The device sends only these two headers with an upload.
+  return service.call({
+    method: 'POST',
+    url: api(`project/${project}/attachment/upload`),
+    payload: body.payload,
+    headers: { ...body.headers, domain: 'http://app.test' },
+    as,
+  });
+};
+
+const storedFiles = (service: TestService) =>
+  readdirSync(path.join(service.config.dataDir, 'uploads'));
+
+describe('attachments', () => {
+  test('an uploaded picture gets an unguessable public address and joins the task', async (t) => {
+    const service = await startService(t);
+    const { main } = service.fixture;
+    const reply = await upload(service, 'member', { item: String(main.sharedTask) });
+    assert.equal(reply.statusCode, 200, reply.body);
+    assert.equal(reply.json().message.en, 'File uploaded successfully.');
+    const { docId, document, documentName } = reply.json().data;
+    assert.equal(typeof docId, 'number');
+    assert.equal(documentName, 'photo.png');
+    const url = new URL(document);
+    assert.match(url.pathname, /^\/files\/[0-9a-f]{32}\/photo\.png$/);
+    assert.equal(url.origin, 'http://localhost', 'the origin the caller used');
+
+    const served = await service.call({ method: 'GET', url: url.pathname });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/png');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+    assert.deepEqual(served.rawPayload, PNG);
+
+    const details = await service.call({
+      method: 'GET',
+      url: api(`item/details/${main.sharedTask}`),
+      as: 'guest',
+    });
+    assert.deepEqual(details.json().data.itemAttachments, [
+      { documentId: docId, document, documentName },
+    ]);
+  });
+
+  test('an upload for a new task waits for item/new, which only its uploader can use', async (t) => {
+    const service = await startService(t);
+    const f = service.fixture;
+    const docId = (await upload(service, 'member', { foo: 'bar' })).json().data.docId;
+    const body = (attachment: number[]) => ({
+      project: String(f.main.id),
+      itemName: 'With picture',
+      group: f.main.groups.late,
+      status: 1,
+      projectRoleUser: [f.users.member],
+      itemDueDate: '2026-04-01',
+      attachment,
+    });
+    const stolen = await service.call({
+      method: 'POST',
+      url: api('item/new'),
+      payload: body([docId]),
+      as: 'manager',
+    });
+    assert.equal(stolen.statusCode, 400);
+    const created = await service.call({
+      method: 'POST',
+      url: api('item/new'),
+      payload: body([docId]),
+      as: 'member',
+    });
+    assert.equal(created.statusCode, 200);
+    const item = created.json().data[0].item;
+    const details = await service.call({
+      method: 'GET',
+      url: api(`item/details/${item}`),
+      as: 'member',
+    });
+    assert.deepEqual(
+      details.json().data.itemAttachments.map((a: { documentId: number }) => a.documentId),
+      [docId],
+    );
+    const twice = await service.call({
+      method: 'POST',
+      url: api('item/new'),
+      payload: body([docId]),
+      as: 'member',
+    });
+    assert.equal(twice.statusCode, 400, 'an attached document cannot be claimed again');
+  });
+
+  test('refuses non-images, oversize files and uploads without a target; strips paths from names', async (t) => {
+    const service = await startService(t);
+    const notImage = await upload(
+      service,
+      'member',
+      { foo: 'bar' },
+      { filename: 'photo.png', bytes: Buffer.from('<script>alert(1)</script>') },
+    );
+    assert.equal(notImage.statusCode, 415);
+    assert.ok(notImage.json().message.de);
+    const huge = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
+    const oversize = await upload(
+      service,
+      'member',
+      { foo: 'bar' },
+      { filename: 'big.png', bytes: huge },
+    );
+    assert.equal(oversize.statusCode, 413);
+    assert.equal(oversize.json().message.en, 'File size exceeded. The limit is 10 MB.');
+    assert.equal((await upload(service, 'member', {})).statusCode, 400);
+    assert.equal((await upload(service, 'member', { foo: 'bar' }, null)).statusCode, 400);
+    assert.deepEqual(storedFiles(service), []);
+
+    for (const filename of [
+      '../../../etc/evil.png',
+      '..\\..\\windows\\evil.png',
+      '/abs/evil.png',
+    ]) {
+      const reply = await upload(service, 'member', { foo: 'bar' }, { filename, bytes: PNG });
+      assert.equal(reply.statusCode, 200, filename);
+      assert.equal(reply.json().data.documentName, 'evil.png');
+    }
+    const names = storedFiles(service);
+    assert.equal(names.length, 3);
+    assert.ok(names.every((name) => /^[0-9a-f]{32}$/.test(name)));
+  });
+
+  test('who may upload and delete', async (t) => {
+    const service = await startService(t);
+    const { main, other } = service.fixture;
+    assert.equal((await upload(service, 'guest', { foo: 'bar' })).statusCode, 403);
+    assert.equal(
+      (await upload(service, 'guest', { item: String(main.sharedTask) })).statusCode,
+      403,
+    );
+    assert.equal((await upload(service, 'outsider', { foo: 'bar' })).statusCode, 403);
+    assert.equal((await upload(service, 'member', { item: String(other.task) })).statusCode, 403);
+
+    const reply = await upload(service, 'backlog', { item: String(main.sharedTask) });
+    const { docId, document } = reply.json().data;
+    const remove = (as: Person, project = main.id) =>
+      service.call({ method: 'DELETE', url: api(`project/${project}/${docId}/delete`), as });
+    assert.equal((await remove('guest')).statusCode, 403);
+    assert.equal((await remove('outsider', other.id)).statusCode, 404);
+    const removed = await remove('member');
+    assert.equal(removed.statusCode, 200, 'a responsible user of the task may delete');
+    assert.equal(
+      (await service.call({ method: 'GET', url: new URL(document).pathname })).statusCode,
+      404,
+    );
+    assert.deepEqual(storedFiles(service), []);
+    assert.equal((await remove('manager')).statusCode, 404);
+  });
+});
