@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, signal, viewChildren } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { TaskRecord } from '../../shared/records';
+import { FakeLoadings, FakeRootNavigation, appTestProviders } from '../../testing/test-providers';
+import { TaskItemComponent } from './task-item.component';
+
+@Component({
+  imports: [TaskItemComponent],
+  template: `@for (task of tasks(); track task) {
+    <task-item [task]="task"></task-item>
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class RowsHostComponent {
+  readonly tasks = signal<TaskRecord[]>([]);
+  readonly rows = viewChildren(TaskItemComponent);
+}
+
+const toggleUrl = (path: string) => `${OrvellaConfigConsts.BASE_URL}/item/toggle/${path}`;
+
+describe('TaskItemComponent', () => {
+  let http: HttpTestingController;
+  let communication: ComponentCommuncationProvider;
+  let loadings: FakeLoadings;
+  let fixture: ComponentFixture<RowsHostComponent>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    http = TestBed.inject(HttpTestingController);
+    communication = TestBed.inject(ComponentCommuncationProvider);
+    loadings = TestBed.inject(LoadingController) as unknown as FakeLoadings;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  function show(...tasks: TaskRecord[]): HTMLElement[] {
+    fixture = TestBed.createComponent(RowsHostComponent);
+    fixture.componentInstance.tasks.set(tasks);
+    fixture.detectChanges();
+    return Array.from(fixture.nativeElement.querySelectorAll('task-item'));
+  }
+
+  function checkbox(row: HTMLElement): HTMLIonCheckboxElement {
+    return row.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+  }
+
+  function tick(row: HTMLElement, checked: boolean): void {
+    checkbox(row).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    fixture.detectChanges();
+  }
+
+  function ticks(rows: HTMLElement[]): boolean[] {
+    return rows.map((row) => checkbox(row).checked);
+  }
+
+  /** The row's texts, read past Ionic's slot handling, which hides them from `textContent`. */
+  function texts(row: HTMLElement): string {
+    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+    let content = '';
+    while (walker.nextNode()) content += ` ${walker.currentNode.nodeValue}`;
+    return content.replace(/\s+/g, ' ').trim();
+  }
+
+  describe('lines', () => {
+    it.each([
+      {
+        task: { itemNumber: 12, itemName: 'Paint', userFirstName: 'Ada', userLastName: 'Lovel' },
+        line: '12 Paint Ada Lovel',
+      },
+      {
+        task: { itemNumber: 3, itemName: 'Dig', userFirstName: '', userLastName: 'Ghost' },
+        line: '3 Dig -',
+      },
+      {
+        task: {
+          itemName: 'Dates',
+          itemStartDate: '2026-01-05',
+          itemDueDate: '2026-12-31 18:00:00',
+        },
+        line: 'Dates - Start Date: Jan 5, 2026 End Date: Dec 31, 2026',
+      },
+      {
+        task: {
+          itemName: 'Times',
+          startTime: '09:30',
+          itemStartDate: '2026-01-05',
+          dueTime: '17:00',
+        },
+        line: 'Times - Start Date: 09:30 End Date: 17:00',
+      },
+      {
+        task: { itemName: 'Odd', itemStartDate: 'soon', itemDueDate: '' },
+        line: 'Odd - Start Date: soon',
+      },
+    ])('shows $line', ({ task, line }) => {
+      const [row] = show({ item: 1, ...task });
+      expect(texts(row)).toBe(line);
+    });
+
+    it('keeps English month names when the texts are German', async () => {
+      await firstValueFrom(TestBed.inject(TranslateService).use('de'));
+      const [row] = show({ item: 1, itemName: 'X', itemStartDate: '2026-03-05' });
+      expect(texts(row)).toBe('X - Startdatum: Mar 5, 2026');
+    });
+
+    it('hides backlog rows and locks the check box of rows that may not change status', () => {
+      const rows = show(
+        { item: 1, toggle: 0 },
+        { item: 2, toggle: '0' },
+        { item: 3, toggle: 1 },
+        { item: 4 },
+        { item: 5, isBacklog: true },
+      );
+      expect(rows.slice(0, 4).map((row) => checkbox(row).disabled)).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+      expect(rows[4].querySelector('.task-row')).toBeNull();
+    });
+
+    it('ticks the rows of resolved tasks, the text "2" included', () => {
+      const rows = show(
+        { item: 1, statusId: 2 },
+        { item: 2, statusId: '2' },
+        { item: 3, statusId: 1 },
+      );
+      expect(ticks(rows)).toEqual([true, true, false]);
+    });
+  });
+
+  describe('status changes', () => {
+    const one = (fields: Partial<TaskRecord>): TaskRecord => ({ item: 81, statusId: 1, ...fields });
+
+    it('moves every row of a task done by one for all and sends one request', () => {
+      vi.useFakeTimers();
+      const tasks = [
+        one({ projectRoleUser: 640, approveAll: 0 }),
+        one({ projectRoleUser: 641, approveAll: 0 }),
+        { item: 82, statusId: 1 },
+      ];
+      const rows = show(...tasks);
+      tick(rows[1], true);
+
+      const request = http.expectOne(toggleUrl('81/2/640'));
+      expect(ticks(rows)).toEqual([true, true, false]);
+      expect(tasks.map((task) => task.statusId)).toEqual([2, 2, 1]);
+      expect(communication.getToggleCallAllowed()).toBe(false);
+
+      request.flush({ error: false });
+      vi.advanceTimersByTime(499);
+      expect(communication.getToggleCallAllowed()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(communication.getToggleCallAllowed()).toBe(true);
+    });
+
+    it('moves only the row of the membership of a task everyone does separately', () => {
+      const tasks = [
+        one({ projectRoleUser: 640, approveAll: 1 }),
+        one({ projectRoleUser: 641, approveAll: true }),
+        one({ projectRoleUser: 642, approveAll: 1 }),
+      ];
+      const rows = show(...tasks);
+      tick(rows[1], true);
+      http.expectOne(toggleUrl('81/2/641')).flush({});
+      expect(ticks(rows)).toEqual([false, true, false]);
+      expect(tasks.map((task) => task.statusId)).toEqual([1, 2, 1]);
+    });
+
+    it('sends the path without membership and code 1 for any other status', () => {
+      const rows = show({ item: 9, statusId: 2 });
+      tick(rows[0], false);
+      http.expectOne(toggleUrl('9/1')).flush({});
+    });
+
+    it('shows a loading overlay while the request is out, closed 500 ms after success', async () => {
+      vi.useFakeTimers();
+      const rows = show({ item: 9 });
+      tick(rows[0], true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loadings.presented).toBe(1);
+      http.expectOne(toggleUrl('9/2')).flush({});
+      await vi.advanceTimersByTimeAsync(499);
+      expect(loadings.dismissed).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loadings.dismissed).toBe(1);
+    });
+
+    it('after a failed request restores the rows and lets the next change through', async () => {
+      const tasks = [one({ projectRoleUser: 640, approveAll: 0 }), one({ projectRoleUser: 641 })];
+      const rows = show(...tasks);
+      tick(rows[0], true);
+      http
+        .expectOne(toggleUrl('81/2/640'))
+        .flush({ error: true }, { status: 403, statusText: 'Forbidden' });
+      fixture.detectChanges();
+      expect(communication.getToggleCallAllowed()).toBe(true);
+      expect(ticks(rows)).toEqual([false, false]);
+      expect(tasks.map((task) => task.statusId)).toEqual([1, 1]);
+
+      tick(rows[1], true);
+      http.expectOne(toggleUrl('81/2/640')).flush({});
+      expect(ticks(rows)).toEqual([true, true]);
+    });
+
+    it('sends nothing while the flag is cleared, yet the rows follow', () => {
+      const rows = show({ item: 9 });
+      communication.setToggleCallAllowed(false);
+      tick(rows[0], true);
+      http.expectNone(toggleUrl('9/2'));
+      expect(ticks(rows)).toEqual([true]);
+    });
+
+    it('keeps a gone row listening for its record, until the login ends', () => {
+      const task = one({ projectRoleUser: 640, approveAll: 0 });
+      show(task);
+      fixture.componentInstance.tasks.set([]);
+      fixture.detectChanges();
+      const notice = { item: 81, projectRoleUser: 1, approveAll: 0, statusName: '' };
+
+      communication.setProjectRoleUserStatusChange({ ...notice, status: 2, apiCallNeeded: true });
+      expect(task.statusId).toBe(2);
+      http.expectOne(toggleUrl('81/2/640')).flush({});
+      communication.setToggleCallAllowed(true);
+
+      (TestBed.inject(RootNavigation) as unknown as FakeRootNavigation).loginEnds.next();
+      communication.setProjectRoleUserStatusChange({ ...notice, status: 1, apiCallNeeded: true });
+      expect(task.statusId).toBe(2);
+      http.expectNone(toggleUrl('81/1/640'));
+    });
+
+    it('ticks after the details screen reports a resolved status, leaving the record alone', async () => {
+      const task = one({});
+      const rows = show(task);
+      const row = fixture.componentInstance.rows()[0];
+      await row.afterDetailEdit('2');
+      fixture.detectChanges();
+      expect(ticks(rows)).toEqual([true]);
+      await row.afterDetailEdit();
+      fixture.detectChanges();
+      expect(ticks(rows)).toEqual([true]);
+      expect(task.statusId).toBe(1);
+    });
+  });
+});
