@@ -123,7 +123,9 @@ export async function buildApp(
     allowedHeaders: ['Authorization', 'locale', 'gmtOffset', 'domain', 'Content-Type'],
   });
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1000, parts: 20 },
+  });
 
   await app.register((api) => registerApi(api, services), { prefix: '/api/v1' });
   await app.register(fileRoutes, { services });

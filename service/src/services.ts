@@ -19,7 +19,6 @@ import { TokenService } from './security/token-service';
 /** Everything the routes share, made once per app. */
 export interface Services {
   config: Config;
-  db: Db;
   access: AccessGuard;
   users: UserRepository;
   hasher: PasswordHasher;
@@ -40,7 +39,6 @@ export interface Services {
 export function createServices(config: Config, db: Db): Services {
   return {
     config,
-    db,
     access: new AccessGuard(db),
     users: new UserRepository(db),
     hasher: new PasswordHasher(config.scryptCost),

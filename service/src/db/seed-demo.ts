@@ -373,7 +373,15 @@ class DemoSeed {
   run(): void {
     DEMO_LOGINS.forEach((login, index) => {
       const key = login.email.split('.')[0]!;
-      this.users.set(key, this.write.user({ ...login, passwordHash: this.hashes[index] }));
+      this.users.set(
+        key,
+        this.write.user({
+          email: login.email,
+          firstName: login.firstName,
+          lastName: login.lastName,
+          passwordHash: this.hashes[index],
+        }),
+      );
     });
     for (const [firstName, lastName] of COLLEAGUES) {
       const email = `${firstName}.${lastName}@example.com`.toLowerCase();
@@ -389,6 +397,15 @@ class DemoSeed {
 
   private pick<T>(list: readonly T[]): T {
     return list[Math.floor(this.next() * list.length)]!;
+  }
+
+  private shuffle<T>(list: readonly T[]): T[] {
+    const copy = [...list];
+    for (let i = copy.length - 1; i > 0; i--) {
+      const j = Math.floor(this.next() * (i + 1));
+      [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+    }
+    return copy;
   }
 
   private date(offsetDays: number): string {
@@ -485,7 +502,7 @@ class DemoSeed {
     const start = this.between(window.start, window.end - 20);
     const due = type === 'Time Task' ? start : start + this.between(1, 20);
     const responsibleCount = this.next() < 0.3 ? this.between(2, Math.min(3, workers.length)) : 1;
-    const shuffled = [...workers].sort(() => this.next() - 0.5);
+    const shuffled = this.shuffle(workers);
     const responsible = shuffled.slice(0, responsibleCount);
     const approveAll = responsible.length > 1 && this.next() < 0.5;
     const isBacklog = !large && this.next() < 0.06;

@@ -1,4 +1,4 @@
-import type { MultipartFile } from '@fastify/multipart';
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { createReadStream } from 'node:fs';
 import { Type } from 'typebox';
@@ -21,11 +21,8 @@ interface Upload {
   fields: Record<string, string>;
 }
 
-async function readUpload(
-  parts: AsyncIterableIterator<
-    MultipartFile | { type: 'field'; fieldname: string; value: unknown }
-  >,
-): Promise<Upload> {
+/** Reads the whole form: the device may send the fields before or after the file. */
+async function readUpload(parts: AsyncIterableIterator<Multipart>): Promise<Upload> {
   const fields: Record<string, string> = {};
   let file: { bytes: Buffer; filename: string } | undefined;
   for await (const part of parts) {
@@ -53,11 +50,7 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
     async (request) => {
       const projectId = request.params.projectId;
       const member = access.requireMember(request.userId, projectId);
-      const upload = await readUpload(
-        request.parts({
-          limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1000 },
-        }) as never,
-      );
+      const upload = await readUpload(request.parts());
       let taskId: number | null = null;
       const item = upload.fields['item'];
       if (item !== undefined && ID_TEXT.test(item)) {
