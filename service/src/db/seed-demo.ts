@@ -416,22 +416,22 @@ class DemoSeed {
     return low + Math.floor(this.next() * (high - low + 1));
   }
 
-  private project(spec: (typeof PROJECTS)[number]): void {
-    const words = spec.german ? WORDS.de : WORDS.en;
-    const large = spec.tasks > 1000;
+  private project(plan: (typeof PROJECTS)[number]): void {
+    const words = plan.german ? WORDS.de : WORDS.en;
+    const large = plan.tasks > 1000;
     const projectId = this.write.project({
-      name: spec.name,
-      description: spec.german
-        ? `Alles rund um ${spec.name}: Termine, Aufgaben und Absprachen.`
-        : `Everything around ${spec.name}: dates, tasks and agreements.`,
+      name: plan.name,
+      description: plan.german
+        ? `Alles rund um ${plan.name}: Termine, Aufgaben und Absprachen.`
+        : `Everything around ${plan.name}: dates, tasks and agreements.`,
       startDate: this.date(-120),
       endDate: this.date(240),
       defaultPriority: this.pick(['None', 'Medium', 'Urgent']),
-      defaultType: spec.name === 'Quality Audit' ? 'Only_Gantt' : 'Task',
+      defaultType: plan.name === 'Quality Audit' ? 'Only_Gantt' : 'Task',
     });
     const maria = this.write.member(projectId, this.user('maria'), MANAGER);
     const members = [{ membership: maria, user: this.user('maria'), role: MANAGER }];
-    for (const [key, role] of spec.people) {
+    for (const [key, role] of plan.people) {
       members.push({
         membership: this.write.member(projectId, this.user(key), role),
         user: this.user(key),
@@ -450,21 +450,21 @@ class DemoSeed {
       return {
         id: this.write.group(projectId, {
           name,
-          description: `${name} – ${spec.name}`,
+          description: `${name} – ${plan.name}`,
           startDate: windowed ? this.date(window.start) : null,
           endDate: windowed ? this.date(window.end) : null,
         }),
         window,
       };
     });
-    if (spec.name !== 'Spring Campaign') {
+    if (plan.name !== 'Spring Campaign') {
       words.phases.forEach(([name, description]) =>
         this.write.phase(projectId, name!, description),
       );
     }
     const categories = words.categories.map((name) => this.write.category(projectId, name));
     const userGroups =
-      spec.name === 'Quality Audit'
+      plan.name === 'Quality Audit'
         ? []
         : words.userGroups.map((name, index) =>
             this.write.userGroup(
@@ -476,7 +476,7 @@ class DemoSeed {
             ),
           );
 
-    for (let n = 0; n < spec.tasks; n++) {
+    for (let n = 0; n < plan.tasks; n++) {
       const group = groups[n % groups.length]!;
       const taskId = this.write.task(
         projectId,
@@ -484,7 +484,7 @@ class DemoSeed {
       );
       if (!large) this.extras(taskId, projectId, words, members);
     }
-    if (spec.name === 'Alpha Site') this.invitations(projectId);
+    if (plan.name === 'Alpha Site') this.invitations(projectId);
   }
 
   private taskSeed(
