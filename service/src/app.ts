@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
-import { failure } from './envelope';
+import { failure, quietFailure } from './envelope';
 import { ApiError } from './errors';
 import type { MessageKey } from './messages';
 import { accountRoutes } from './routes/account';
@@ -109,7 +109,8 @@ export async function buildApp(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(failure(error.messageKey));
+      const body = error.quiet ? quietFailure() : failure(error.messageKey);
+      return reply.code(error.statusCode).send(body);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(failure(messageFor(error)));

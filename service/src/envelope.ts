@@ -19,3 +19,7 @@ export function done<T>(data: T, key: MessageKey): Envelope<T> {
 export function failure(key: MessageKey): Envelope<null> {
   return { error: true, data: null, message: messages[key] };
 }
+
+export function quietFailure(): Envelope<null> {
+  return { error: true, data: null };
+}

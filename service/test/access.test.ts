@@ -110,6 +110,8 @@ function routes(f: Fixture, person: Person): [string, InjectOptions, Expect][] {
   ];
 }
 
+const QUIET_ANSWERS = new Set(['manager check', 'backlog check', 'responsibility']);
+
 describe('authorization', () => {
   test('users × routes of one project', async (t) => {
     const service = await startService(t);
@@ -119,7 +121,12 @@ describe('authorization', () => {
         assert.equal(reply.statusCode, expect[person], `${person}: ${name}`);
         if (reply.statusCode !== 200) {
           assert.equal(reply.json().error, true);
-          assert.ok(reply.json().message?.de, `${person}: ${name} explains itself`);
+          // The app asks these on every screen; a member's normal "no" must not toast each time.
+          if (QUIET_ANSWERS.has(name) && person !== 'outsider') {
+            assert.equal(reply.json().message, undefined, `${person}: ${name} is quiet`);
+          } else {
+            assert.ok(reply.json().message?.de, `${person}: ${name} explains itself`);
+          }
         }
       }
     }

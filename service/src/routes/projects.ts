@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ensure } from '../access';
 import { read } from '../envelope';
-import { forbidden } from '../errors';
+import { quietlyForbidden } from '../errors';
 import { IdParam } from '../schemas';
 import type { Services } from '../services';
 
@@ -29,8 +29,8 @@ export const projectRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     async (request) => {
       const { project, action } = request.query;
       const member = access.requireMember(request.userId, project);
-      if (action === 'backlog') ensure(member.backlogOnly, forbidden('notBacklogMember'));
-      else ensure(member.isManager, forbidden('notProjectManager'));
+      if (action === 'backlog') ensure(member.backlogOnly, quietlyForbidden('notBacklogMember'));
+      else ensure(member.isManager, quietlyForbidden('notProjectManager'));
       return read(null);
     },
   );

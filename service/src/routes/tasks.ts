@@ -10,7 +10,7 @@ import {
 } from '../access';
 import { STATUS_DELETED, STATUS_RESOLVED } from '../domain';
 import { done, read } from '../envelope';
-import { badRequest, conflict, forbidden } from '../errors';
+import { badRequest, conflict, forbidden, quietlyForbidden } from '../errors';
 import { callersToday, originOf } from '../request-context';
 import { Flag, Id, IdParam, isSet, toId } from '../schemas';
 import type { Services } from '../services';
@@ -109,7 +109,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
 
   app.get('/item/is/assigned/:itemId', { schema: { params: TaskParams } }, async (request) => {
     const { task, member } = access.requireTask(request.userId, request.params.itemId);
-    ensure(stakeIn(member, task).isResponsible, forbidden('notResponsible'));
+    ensure(stakeIn(member, task).isResponsible, quietlyForbidden('notResponsible'));
     return read(null);
   });
 
