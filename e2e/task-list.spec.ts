@@ -1,0 +1,220 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, USERS, expect, signIn, test } from './support/fixtures';
+
+interface Row {
+  item: number;
+  itemNumber: number;
+  projectRoleUser: number;
+  userFirstName: string;
+  statusId: number | string;
+  approveAll: number | boolean;
+  isBacklog: boolean;
+}
+
+/** The service's own view of a project's rows, to pick tasks that fit and to check what it saved. */
+class ServiceView {
+  private constructor(
+    private readonly request: APIRequestContext,
+    private readonly token: string,
+  ) {}
+
+  static async signIn(request: APIRequestContext, username: string): Promise<ServiceView> {
+    const login = await request.post('/api/v1/login-check', {
+      data: { _username: username, _password: DEMO_PASSWORD },
+    });
+    return new ServiceView(request, (await login.json()).token);
+  }
+
+  async projectId(name: string): Promise<number> {
+    const projects = (await this.get('sidebar/projects')) as {
+      projectId: number;
+      projectName: string;
+    }[];
+    return projects.find((project) => project.projectName === name)!.projectId;
+  }
+
+  /** Every row of the view "all", by task. */
+  async tasks(projectId: number): Promise<Map<number, Row[]>> {
+    const byTask = new Map<number, Row[]>();
+    for (let page = 1, maxPage = 1; page <= maxPage; page++) {
+      const data = (await this.get(
+        `dashboard/all/tasks?project=${projectId}&count=true&page=${page}&listStatus=all`,
+      )) as { tasks: Record<string, Record<string, unknown>>; maxPage: number };
+      maxPage = data.maxPage;
+      for (const project of Object.values(data.tasks)) {
+        for (const group of Object.values(project)) {
+          if (typeof group !== 'object' || group === null) continue;
+          for (const [key, row] of Object.entries(group)) {
+            if (key === 'group') continue;
+            const record = row as Row;
+            byTask.set(record.item, [...(byTask.get(record.item) ?? []), record]);
+          }
+        }
+      }
+    }
+    return byTask;
+  }
+
+  private async get(endpoint: string): Promise<unknown> {
+    const reply = await this.request.get(`/api/v1/${endpoint}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+    return (await reply.json()).data;
+  }
+}
+
+const ALPHA = 'Alpha Site';
+const active = (row: Row) => Number(row.statusId) === 1;
+const resolved = (row: Row) => Number(row.statusId) === 2;
+
+async function openProject(page: Page, name: string, view: 'My Tasks' | 'All Tasks') {
+  await page.getByText('Projects', { exact: true }).click();
+  await page.locator('page-dashboard ion-item.entry').filter({ hasText: name }).click();
+  await expect(page.getByTestId('project-title')).toHaveText(name);
+  await showView(page, view);
+}
+
+async function showView(page: Page, view: 'My Tasks' | 'All Tasks') {
+  await page.locator('ion-segment-button').filter({ hasText: view }).click();
+  await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(view);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('page-project-dasboard task-item:has(.task-row)');
+
+function rowsOf(page: Page, itemNumber: number): Locator {
+  return rows(page).filter({
+    has: page.locator('ion-badge', { hasText: new RegExp(`^${itemNumber}$`) }),
+  });
+}
+
+const checkbox = (row: Locator) => row.locator('ion-checkbox');
+
+/** The status requests the app sends, by path. */
+function toggleRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/item/toggle/')) paths.push(path.replace(/^.*\/item\/toggle\//, ''));
+  });
+  return paths;
+}
+
+test.describe('task list', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, USERS.manager);
+  });
+
+  test('scrolls a large project page by page, continuing its groups', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/dashboard/all/tasks')) pages.push(url.searchParams.get('page')!);
+    });
+    await openProject(page, 'Harbour Logistics', 'All Tasks');
+    await expect(rows(page)).toHaveCount(50);
+
+    for (const shown of [100, 150, 200]) {
+      await rows(page).last().scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 2000);
+      await expect(rows(page)).toHaveCount(shown);
+    }
+    expect(pages).toEqual(['1', '2', '3', '4']);
+
+    const headers = await page.locator('task-list .group-header').allTextContents();
+    expect(new Set(headers).size).toBe(headers.length);
+    const numbers = (await rows(page).locator('ion-badge').allTextContents()).map(Number);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  });
+
+  test('ticks every row of a task done by one for all with one request, and it leaves "my"', async ({
+    page,
+    request,
+  }) => {
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const projectId = await service.projectId(ALPHA);
+    const [task] = [...(await service.tasks(projectId)).values()].filter(
+      (shares) =>
+        shares.length > 1 &&
+        !shares[0].isBacklog &&
+        !Number(shares[0].approveAll) &&
+        shares.every(active) &&
+        shares.some((share) => share.userFirstName === 'Maria'),
+    );
+    const sent = toggleRequests(page);
+    await openProject(page, ALPHA, 'All Tasks');
+    const taskRows = rowsOf(page, task[0].itemNumber);
+    await expect(taskRows).toHaveCount(task.length);
+
+    await checkbox(taskRows.last()).click();
+    for (const row of await taskRows.all())
+      await expect(checkbox(row)).toHaveJSProperty('checked', true);
+    await expect.poll(() => sent).toEqual([`${task[0].item}/2/${task[0].projectRoleUser}`]);
+    await expect
+      .poll(async () => (await service.tasks(projectId)).get(task[0].item)!.every(resolved))
+      .toBe(true);
+
+    await showView(page, 'My Tasks');
+    await expect(rowsOf(page, task[0].itemNumber)).toHaveCount(0);
+    const mine = rowsOf(page, Number(await rows(page).first().locator('ion-badge').textContent()));
+    await checkbox(mine).click();
+    await expect(mine).toHaveCount(0);
+    expect(sent).toHaveLength(2);
+  });
+
+  test('ticks only the own share of a task everyone does separately', async ({ page, request }) => {
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const projectId = await service.projectId(ALPHA);
+    const [task] = [...(await service.tasks(projectId)).values()].filter(
+      (shares) =>
+        !shares[0].isBacklog &&
+        Number(shares[0].approveAll) === 1 &&
+        shares.filter(active).length > 1,
+    );
+    const share = task.find(active)!;
+    const sent = toggleRequests(page);
+    await openProject(page, ALPHA, 'All Tasks');
+    const taskRows = rowsOf(page, task[0].itemNumber);
+    await expect(taskRows).toHaveCount(task.length);
+
+    await checkbox(taskRows.filter({ hasText: share.userFirstName })).click();
+    await expect.poll(() => sent).toEqual([`${share.item}/2/${share.projectRoleUser}`]);
+    const expected = task.map((row) => row === share || resolved(row));
+    for (const [index, row] of (await taskRows.all()).entries()) {
+      await expect(checkbox(row)).toHaveJSProperty('checked', expected[index]);
+    }
+    await expect
+      .poll(async () => (await service.tasks(projectId)).get(share.item)!.map(resolved))
+      .toEqual(expected);
+  });
+
+  test('a status request that fails is undone and does not block the next change', async ({
+    page,
+  }) => {
+    const sent = toggleRequests(page);
+    await page.route(
+      '**/api/v1/item/toggle/**',
+      (route) =>
+        route.fulfill({
+          status: 500,
+          json: {
+            error: true,
+            message: { en: 'Status not saved', de: 'Status nicht gespeichert' },
+          },
+        }),
+      { times: 1 },
+    );
+    await openProject(page, ALPHA, 'My Tasks');
+    const row = rows(page).first();
+    const itemNumber = Number(await row.locator('ion-badge').textContent());
+
+    await checkbox(row).click();
+    await expect(page.getByText('Status not saved')).toBeVisible();
+    await expect(checkbox(rowsOf(page, itemNumber))).toHaveJSProperty('checked', false);
+
+    await checkbox(rowsOf(page, itemNumber)).click();
+    await expect(rowsOf(page, itemNumber)).toHaveCount(0);
+    expect(sent).toHaveLength(2);
+  });
+});
