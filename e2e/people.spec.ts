@@ -118,12 +118,18 @@ test.describe('people of a project', () => {
     const invite = page.locator('page-invite-user');
     const send = invite.locator('ion-button.send');
     await expect(send).toHaveClass(/button-disabled/);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/project/invite-user')) sent.push(request.postData() ?? '');
+    });
     await fillIonInput(page, 'E-Mail', 'not-an-address');
     await expect(send).toHaveClass(/button-disabled/);
+    await invite.locator('ion-input input').press('Enter');
     await fillIonInput(page, 'E-Mail', 'new.colleague@example.org');
     await expect(send).not.toHaveClass(/button-disabled/);
+    expect(sent).toEqual([]);
     const answer = page.waitForResponse((reply) => reply.url().endsWith('/project/invite-user'));
-    await send.click();
+    await invite.locator('ion-input input').press('Enter');
     const reply = await answer;
     expect(reply.ok()).toBe(true);
     expect(reply.request().postDataJSON()).toEqual({
@@ -132,17 +138,27 @@ test.describe('people of a project', () => {
     });
     await expect(invite.locator('ion-input input')).toHaveValue('');
     await expect(send).toHaveClass(/button-disabled/);
+    expect(sent).toHaveLength(1);
+
+    await fillIonInput(page, 'E-Mail', 'second.colleague@example.org');
+    const second = page.waitForResponse((reply) => reply.url().endsWith('/project/invite-user'));
+    await send.click();
+    expect((await second).ok()).toBe(true);
+    await expect(invite.locator('ion-input input')).toHaveValue('');
 
     await invite.getByRole('button', { name: 'Back' }).click();
     await expect(invite).toHaveCount(0);
     const invited = page.locator('page-user').getByTestId('invited-slider');
     await expect(activeSlide(invited)).toContainText('anna.berg@example.org');
-    while (!(await invited.textContent())?.includes('new.colleague@example.org')) {
+    let seen = (await invited.textContent()) ?? '';
+    while (!seen.includes('second.colleague@example.org')) {
       await swipeTo(page, invited, 'Load More');
       await activeSlide(invited).getByRole('button', { name: 'Load More' }).click();
       await expect(invited.locator('swiper-slide').first()).toHaveText('Previous');
+      seen += (await invited.textContent()) ?? '';
     }
-    await swipeTo(page, invited, 'new.colleague@example.org');
+    expect(seen).toContain('new.colleague@example.org');
+    await swipeTo(page, invited, 'second.colleague@example.org');
   });
 
   test('a plain member sees every switch disabled and no "Add User"', async ({ page }) => {
