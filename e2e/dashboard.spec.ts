@@ -93,4 +93,25 @@ test.describe('dashboard', () => {
     ]);
     expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('de');
   });
+
+  test('keeps the shown projects when a reload fails or is malformed', async ({ page }) => {
+    await page.getByText('Projects', { exact: true }).click();
+    await expect(projectEntries(page)).toHaveCount(18);
+    const dashboard = page.locator('page-project-dasboard');
+
+    for (const body of ['{"error":true}', '<html>gateway</html>', '{"error":false,"data":{}}']) {
+      await projectEntries(page).filter({ hasText: 'Alpha Site' }).click();
+      await expect(dashboard.getByTestId('project-title')).toHaveText('Alpha Site');
+      await page.route('**/sidebar/projects', (route) =>
+        route.fulfill({ status: body.includes('true') ? 500 : 200, body }),
+      );
+      const reload = page.waitForResponse((reply) => reply.url().endsWith('/sidebar/projects'));
+      await dashboard.getByRole('button', { name: 'Back' }).click();
+      await reload;
+      await expect(page.getByTestId('project-loader')).toBeHidden();
+      await expect(projectEntries(page)).toHaveCount(18);
+      await expect(page.getByPlaceholder('Search')).toBeVisible();
+      await page.unroute('**/sidebar/projects');
+    }
+  });
 });
