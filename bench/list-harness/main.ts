@@ -1,0 +1,60 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { registerIcons } from '../../src/app/icons';
+import { TaskListComponent } from '../../src/components/task-list/task-list.component';
+import {
+  ComponentCommuncationProvider,
+  StatusChange,
+} from '../../src/providers/component-communcation/component-communcation';
+import { orvellaInterceptor } from '../../src/providers/interceptor/interceptor';
+
+declare global {
+  interface Window {
+    benchHarness?: { publish(notice: StatusChange): void };
+  }
+}
+
+/** One task list on a phone-sized page, as the project dashboard hosts it, for the benchmarks. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonContent, TaskListComponent],
+  template: `
+    <ion-app>
+      <ion-content>
+        <task-list taskType="all" [projectId]="7"></task-list>
+      </ion-content>
+    </ion-app>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HarnessComponent {
+  constructor() {
+    const communication = inject(ComponentCommuncationProvider);
+    window.benchHarness = {
+      publish: (notice) => communication.setProjectRoleUserStatusChange(notice),
+    };
+  }
+}
+
+registerIcons();
+bootstrapApplication(HarnessComponent, {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    provideHttpClient(withInterceptors([orvellaInterceptor])),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+    }),
+  ],
+}).catch((error: unknown) => console.error(error));
