@@ -22,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
+import { TaskListComponent } from '../../components/task-list/task-list.component';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
@@ -46,6 +47,7 @@ const TASK_TYPES: readonly TaskType[] = ['my', 'overdue', 'all'];
     IonContent,
     LangSwitchComponent,
     LogoHeadComponent,
+    TaskListComponent,
   ],
   templateUrl: './project-dasboard.page.html',
   styleUrl: './project-dasboard.page.scss',
