@@ -46,7 +46,20 @@ describe('ProjectDasboardPage', () => {
       .subscribe(({ state }) => tabStates.push(state));
   });
 
-  afterEach(() => http.verify());
+  /** The hosted task list loads on its own; these tests look only at its first request. */
+  function taskListRequests(): string[] {
+    return http
+      .match((request) => request.url.includes('/dashboard/'))
+      .map((request) => {
+        request.flush({ data: { tasks: {}, maxPage: 0 } });
+        return request.request.url.slice(OrvellaConfigConsts.BASE_URL.length + 1);
+      });
+  }
+
+  afterEach(() => {
+    taskListRequests();
+    http.verify();
+  });
 
   async function open(params: Record<string, unknown>) {
     const fixture = TestBed.createComponent(ProjectDasboardPage);
@@ -160,6 +173,30 @@ describe('ProjectDasboardPage', () => {
     localStorage.setItem('currentProjectId', '6');
     lateAnswerOf5.flush({});
     expect(stored()).toEqual({ currentProjectId: '6', isManager: null, isMember: null });
+  });
+
+  it('starts a new list at its first page each time another view is chosen', async () => {
+    const screen = await open({ taskType: 'overdue' });
+    const choose = async (value: string) => {
+      screen.fixture.nativeElement
+        .querySelector('ion-segment')
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await screen.fixture.whenStable();
+    };
+    const seen = [taskListRequests()];
+    await choose('all');
+    seen.push(taskListRequests());
+    await choose('all');
+    seen.push(taskListRequests());
+    await choose('overdue');
+    seen.push(taskListRequests());
+    const query = 'project=undefined&count=true&page=1&listStatus=all';
+    expect(seen).toEqual([
+      [`dashboard/overdue/tasks?${query}`],
+      [`dashboard/all/tasks?${query}`],
+      [],
+      [`dashboard/overdue/tasks?${query}`],
+    ]);
   });
 
   it('goes back by popping, and opens the settings without parameters', async () => {
