@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Type,
   inject,
   signal,
 } from '@angular/core';
@@ -17,8 +18,14 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardPage } from '../dashboard/dashboard.page';
-import { TaskPage } from '../task/task.page';
-import { UserPage } from '../user/user.page';
+
+type TabName = 'dashboard' | 'newtask' | 'user';
+
+/** The other tabs' screens load when their tab is first selected, keeping start-up light. */
+const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, () => Promise<Type<unknown>>> = {
+  newtask: () => import('../task/task.page').then((module) => module.TaskPage),
+  user: () => import('../user/user.page').then((module) => module.UserPage),
+};
 
 /** The tab frame: three tabs, each with its own navigation stack. */
 @Component({
@@ -32,13 +39,11 @@ export class MainPage {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly dashboardRoot = DashboardPage;
-  protected readonly taskRoot = TaskPage;
-  protected readonly userRoot = UserPage;
   protected readonly userTabShowState = signal(false);
-
   /** A tab's stack is built when the tab is first selected, and kept. */
-  protected readonly openedTabs = signal<ReadonlySet<string>>(new Set(['dashboard']));
+  protected readonly roots = signal<Partial<Record<TabName, Type<unknown>>>>({
+    dashboard: DashboardPage,
+  });
   private selectedTab?: string;
 
   constructor() {
@@ -53,12 +58,17 @@ export class MainPage {
    * reselected, so the frame sends that screen the enter notice itself.
    */
   protected async onTabChange(event: { tab: string }): Promise<void> {
+    const tab = event.tab as TabName;
     const previous = this.selectedTab;
-    this.selectedTab = event.tab;
-    this.openedTabs.update((tabs) => new Set(tabs).add(event.tab));
-    if (previous === undefined || previous === event.tab) return;
+    this.selectedTab = tab;
+    if (!this.roots()[tab] && tab !== 'dashboard') {
+      const root = await LATER_ROOTS[tab]();
+      this.roots.update((roots) => ({ ...roots, [tab]: root }));
+      return;
+    }
+    if (previous === undefined || previous === tab) return;
     const nav = this.host.nativeElement.querySelector<HTMLIonNavElement>(
-      `ion-tab[tab="${event.tab}"] ion-nav`,
+      `ion-tab[tab="${tab}"] ion-nav`,
     );
     const active = await nav?.getActive();
     active?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
