@@ -10,24 +10,46 @@ export const USERS = {
 } as const;
 
 interface Fixtures {
+  service: RunningService;
   origin: string;
 }
 
-interface WorkerFixtures {
-  service: RunningService;
+/** The service of the test file a worker is running; files run one after another in a worker. */
+class ServicePerFile {
+  private current?: { file: string; service: RunningService };
+
+  async for(file: string): Promise<RunningService> {
+    if (this.current?.file === file) return this.current.service;
+    await this.stop();
+    this.current = { file, service: await startService() };
+    return this.current.service;
+  }
+
+  async stop(): Promise<void> {
+    await this.current?.service.stop();
+    this.current = undefined;
+  }
 }
 
-/** One fresh service per test file's worker; each test starts on a clean page of it. */
+interface WorkerFixtures {
+  services: ServicePerFile;
+}
+
+/**
+ * A fresh service with new demo data for each test file, so that what one file changes (a
+ * password, a membership, a task's status) never meets another file's expectations.
+ */
 export const test = base.extend<Fixtures, WorkerFixtures>({
-  service: [
+  services: [
     // eslint-disable-next-line no-empty-pattern -- the runner requires the fixture object
     async ({}, use) => {
-      const service = await startService();
-      await use(service);
-      await service.stop();
+      const services = new ServicePerFile();
+      await use(services);
+      await services.stop();
     },
     { scope: 'worker' },
   ],
+  service: async ({ services }, use, testInfo) => use(await services.for(testInfo.file)),
   origin: async ({ service }, use) => use(service.origin),
   baseURL: async ({ service }, use) => use(service.origin),
 });
