@@ -102,7 +102,7 @@ async function openHarness(browser: Browser, firstPageRows: number) {
   });
   await page.goto(`${ORIGIN}/`);
   await page.waitForFunction(
-    (rows) => document.querySelectorAll('task-item ion-checkbox.hydrated').length === rows,
+    (rows) => document.querySelectorAll('task-item .status').length === rows,
     firstPageRows,
     { timeout: 120_000 },
   );
@@ -126,25 +126,15 @@ async function appendCost(browser: Browser, shownRows: number): Promise<number> 
   await secondPageAsked;
   await page.evaluate(() => {
     const list = document.querySelector('task-list')!;
-    const shown = new Set(list.querySelectorAll('ion-checkbox'));
-    const drawn = new Set<Element>();
+    const shownRows = list.querySelectorAll('task-item .status').length;
     (window as unknown as { appended: Promise<void> }).appended = new Promise<void>((done) => {
-      const observer = new MutationObserver((records) => {
-        for (const record of records) {
-          const target = record.target as Element;
-          if (
-            target.localName === 'ion-checkbox' &&
-            !shown.has(target) &&
-            target.classList.contains('hydrated')
-          ) {
-            drawn.add(target);
-          }
-        }
-        if (drawn.size < 50) return;
+      const observer = new MutationObserver(() => {
+        if (list.querySelectorAll('task-item .status').length < shownRows + 50) return;
         observer.disconnect();
+        // The next frame has laid out and painted the new rows.
         requestAnimationFrame(() => setTimeout(done));
       });
-      observer.observe(list, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      observer.observe(list, { subtree: true, childList: true });
     });
   });
   await settle(page);

@@ -84,11 +84,11 @@ const rows = (page: Page) => page.locator('page-project-dasboard task-item:has(.
 
 function rowsOf(page: Page, itemNumber: number): Locator {
   return rows(page).filter({
-    has: page.locator('ion-badge', { hasText: new RegExp(`^${itemNumber}$`) }),
+    has: page.locator('.number', { hasText: new RegExp(`^${itemNumber}$`) }),
   });
 }
 
-const checkbox = (row: Locator) => row.locator('ion-checkbox');
+const checkbox = (row: Locator) => row.getByRole('checkbox');
 
 /** The status requests the app sends, by path. */
 function toggleRequests(page: Page): string[] {
@@ -124,7 +124,7 @@ test.describe('task list', () => {
 
     const headers = await page.locator('task-list .group-header').allTextContents();
     expect(new Set(headers).size).toBe(headers.length);
-    const numbers = (await rows(page).locator('ion-badge').allTextContents()).map(Number);
+    const numbers = (await rows(page).locator('.number').allTextContents()).map(Number);
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
   });
 
@@ -157,7 +157,7 @@ test.describe('task list', () => {
 
     await showView(page, 'My Tasks');
     await expect(rowsOf(page, task[0].itemNumber)).toHaveCount(0);
-    const mine = rowsOf(page, Number(await rows(page).first().locator('ion-badge').textContent()));
+    const mine = rowsOf(page, Number(await rows(page).first().locator('.number').textContent()));
     await checkbox(mine).click();
     await expect(mine).toHaveCount(0);
     expect(sent).toHaveLength(2);
@@ -207,7 +207,7 @@ test.describe('task list', () => {
     );
     await openProject(page, ALPHA, 'My Tasks');
     const row = rows(page).first();
-    const itemNumber = Number(await row.locator('ion-badge').textContent());
+    const itemNumber = Number(await row.locator('.number').textContent());
 
     await checkbox(row).click();
     await expect(page.getByText('Status not saved')).toBeVisible();

@@ -5,8 +5,6 @@ import {
   checkboxOutline,
   chevronDownOutline,
   chevronForwardOutline,
-  closeCircleOutline,
-  createOutline,
   ellipsisVertical,
   gridOutline,
   keyOutline,
@@ -14,15 +12,19 @@ import {
   mailOutline,
   personCircleOutline,
   personOutline,
-  attachOutline,
   lockClosedOutline,
 } from 'ionicons/icons';
+
+/**
+ * The New Task glyph's name holds an underscore, which icon names may not, so it is drawn from its
+ * data under the glyph's class name.
+ */
+export const ADD_TASK_GLYPH = addCircleOutline;
 
 /** The app's glyph names, drawn with ionicons so that no separate icon font has to ship. */
 export function registerIcons(): void {
   addIcons({
     'icon-ion-dashboard': gridOutline,
-    'icon-add_task': addCircleOutline,
     'icon-user-01-01': personOutline,
     'icon-edit-user': personCircleOutline,
     'icon-key': keyOutline,
@@ -32,9 +34,6 @@ export function registerIcons(): void {
     'icon-task': checkboxOutline,
     'icon-sign-out': logOutOutline,
     'icon-more': ellipsisVertical,
-    'icon-pencil': createOutline,
-    'icon-close': closeCircleOutline,
-    'icon-attach': attachOutline,
     'icon-chevron-down': chevronDownOutline,
     'icon-chevron-forward': chevronForwardOutline,
   });

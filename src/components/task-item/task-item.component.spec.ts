@@ -51,12 +51,13 @@ describe('TaskItemComponent', () => {
     return Array.from(fixture.nativeElement.querySelectorAll('task-item'));
   }
 
-  function checkbox(row: HTMLElement): HTMLIonCheckboxElement {
-    return row.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+  function checkbox(row: HTMLElement): HTMLInputElement {
+    return row.querySelector('input[type=checkbox]') as HTMLInputElement;
   }
 
   function tick(row: HTMLElement, checked: boolean): void {
-    checkbox(row).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    checkbox(row).checked = checked;
+    checkbox(row).dispatchEvent(new Event('change'));
     fixture.detectChanges();
   }
 

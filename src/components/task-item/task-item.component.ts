@@ -10,8 +10,6 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
 import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
@@ -31,7 +29,7 @@ export interface ChangedTaskList {
 /** One task of a task list: number, name, responsible user, dates and the resolve check box. */
 @Component({
   selector: 'task-item',
-  imports: [TranslatePipe, IonCheckbox, IonBadge],
+  imports: [TranslatePipe],
   templateUrl: './task-item.component.html',
   styleUrl: './task-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,6 +66,10 @@ export class TaskItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.taskStatusChangeHandler();
+  }
+
+  protected onStatusInput(event: Event): void {
+    this.activateOrResolveToggler((event.target as HTMLInputElement).checked);
   }
 
   /** The row reacts to its own notice like every other row of the task. */

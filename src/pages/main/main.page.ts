@@ -17,6 +17,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { ADD_TASK_GLYPH } from '../../app/icons';
 import { DashboardPage } from '../dashboard/dashboard.page';
 
 type TabName = 'dashboard' | 'newtask' | 'user';
@@ -39,6 +40,7 @@ export class MainPage {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  protected readonly addTaskGlyph = ADD_TASK_GLYPH;
   protected readonly userTabShowState = signal(false);
   /** A tab's stack is built when the tab is first selected, and kept. */
   protected readonly roots = signal<Partial<Record<TabName, Type<unknown>>>>({
