@@ -4,12 +4,19 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { ComponentsModule } from '../components/components.module';
+import { DirectivesModule } from '../directives/directives.module';
+import { PipesModule } from '../pipes/pipes.module';
 import { orvellaInterceptor } from '../providers/interceptor/interceptor';
 import { MyApp } from './app.component';
 
-/** Root registration: zoneless change detection, the iOS look, HTTP with the one interceptor, texts. */
+/**
+ * Root registration: zoneless change detection, the iOS look, HTTP with the one interceptor, the
+ * dictionaries, and the shared components, transforms and directives. Screens are standalone and
+ * import exactly what they use.
+ */
 @NgModule({
-  imports: [BrowserModule, MyApp],
+  imports: [BrowserModule, ComponentsModule, PipesModule, DirectivesModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
