@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
-import { calendarDay } from './calendar-day';
+import { calendarDay } from '../../shared/calendar-day';
 import { ProjectSettingsPage } from './project-settings.page';
 
 const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;

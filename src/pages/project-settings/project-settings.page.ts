@@ -26,7 +26,7 @@ import { LocalStore } from '../../platform/local-store/local-store';
 import { Api } from '../../providers/api/api';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { ReplyEnvelope, statusCode } from '../../shared/records';
-import { calendarDay } from './calendar-day';
+import { calendarDay } from '../../shared/calendar-day';
 import { Group, Phase, ProjectDetails } from './project-settings.records';
 
 export type SettingsTab = 'project' | 'phase' | 'group';

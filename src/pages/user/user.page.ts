@@ -31,7 +31,7 @@ import { Api } from '../../providers/api/api';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { ReplyEnvelope } from '../../shared/records';
 import { InviteUserPage } from '../invite-user/invite-user.page';
-import { calendarDay } from '../project-settings/calendar-day';
+import { calendarDay } from '../../shared/calendar-day';
 import { CardSliderDirective } from './card-slider.directive';
 import { InvitationPage, InvitedUser, MemberPage, MembershipRecord } from './people.records';
 
