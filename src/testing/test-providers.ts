@@ -44,7 +44,6 @@ export class FakeLoadings {
 export class FakeRootNavigation {
   readonly calls: string[] = [];
   readonly pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
-  mainAllowed = true;
   readonly loginEnds = new Subject<void>();
 
   register(): void {}
@@ -60,7 +59,7 @@ export class FakeRootNavigation {
 
   async toMain(): Promise<boolean> {
     this.calls.push('main');
-    return this.mainAllowed;
+    return true;
   }
 
   async push(component: unknown, params?: Record<string, unknown>): Promise<void> {

@@ -14,12 +14,8 @@ export class LoadingIndicator {
     document.addEventListener('ionNavWillChange', () => this.dismissAll());
   }
 
-  async present(options: { message?: string; duration?: number } = {}): Promise<LoadingHandle> {
-    const loading = await this.controller.create({
-      duration: options.duration ?? 3000,
-      message: options.message,
-      spinner: 'crescent',
-    });
+  async present(): Promise<LoadingHandle> {
+    const loading = await this.controller.create({ duration: 3000, spinner: 'crescent' });
     this.open.add(loading);
     void loading.onDidDismiss().then(() => this.open.delete(loading));
     await loading.present();

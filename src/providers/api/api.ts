@@ -9,10 +9,6 @@ import { ApiFailure } from './api-failure';
 export class Api {
   private readonly http = inject(HttpClient);
 
-  url(endpoint: string): string {
-    return `${OrvellaConfigConsts.BASE_URL}/${endpoint}`;
-  }
-
   get<T = unknown>(endpoint: string): Observable<T> {
     return this.http.get<T>(this.url(endpoint)).pipe(catchError(toFailure));
   }
@@ -23,6 +19,10 @@ export class Api {
 
   delete<T = unknown>(endpoint: string): Observable<T> {
     return this.http.delete<T>(this.url(endpoint)).pipe(catchError(toFailure));
+  }
+
+  private url(endpoint: string): string {
+    return `${OrvellaConfigConsts.BASE_URL}/${endpoint}`;
   }
 }
 

@@ -48,7 +48,7 @@ export class InterceptorProvider {
     });
   }
 
-  locale(): string {
+  private locale(): string {
     return this.store.get('lang') || 'en';
   }
 
