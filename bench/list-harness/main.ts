@@ -8,7 +8,7 @@ import {
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../src/app/ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { registerIcons } from '../../src/app/icons';
@@ -51,7 +51,7 @@ registerIcons();
 bootstrapApplication(HarnessComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    provideIonic(),
     provideHttpClient(withInterceptors([orvellaInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

@@ -13,9 +13,8 @@ import { NativeShell } from '../platform/native-shell/native-shell';
 import { linkWithoutArguments, matchResetLink } from '../platform/reset-link/reset-link';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
 import { LoginPage } from '../pages/login/login.page';
-import { MainPage } from '../pages/main/main.page';
-import { ResetPasswordPage } from '../pages/reset-password/reset-password.page';
 import { AppLanguage } from './language/app-language';
+import { ScreenLoader } from './screens/screen-loader';
 
 @Component({
   selector: 'app-root',
@@ -32,6 +31,7 @@ export class MyApp implements AfterViewInit {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly nativeShell = inject(NativeShell);
   private readonly language = inject(AppLanguage);
+  private readonly screens = inject(ScreenLoader);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
@@ -40,26 +40,27 @@ export class MyApp implements AfterViewInit {
 
   async ngAfterViewInit(): Promise<void> {
     const nav = this.rootNav().nativeElement as HTMLIonNavElement;
-    this.rootNavigation.register({ nav, login: LoginPage, main: MainPage });
+    this.rootNavigation.register({ nav, login: LoginPage, main: () => this.screens.load('main') });
     await nav.setRoot(LoginPage);
     await this.platform.ready();
     await this.nativeShell.prepareScreen();
-    this.nativeShell.onLinkOpened((url) => this.routeLink(url));
+    this.nativeShell.onLinkOpened((url) => void this.routeLink(url));
     // On the web the reset link is the page address itself.
     if (!this.nativeShell.isNative && matchResetLink(location.href)) {
       const link = location.href;
       history.replaceState(null, '', '/');
-      this.routeLink(link);
+      void this.routeLink(link);
     }
   }
 
-  private routeLink(link: string): void {
+  private async routeLink(link: string): Promise<void> {
     const linkArguments = matchResetLink(link);
     if (linkArguments === null) {
       console.log("Got a deeplink that didn't match", linkWithoutArguments(link));
       return;
     }
     console.log('Successfully matched route', Object.keys(linkArguments));
-    void this.rootNavigation.push(ResetPasswordPage, { linkArguments });
+    const resetPassword = await this.screens.load('resetPassword');
+    if (resetPassword) await this.rootNavigation.push(resetPassword, { linkArguments });
   }
 }

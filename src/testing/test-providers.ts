@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../app/ionic-providers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
@@ -77,7 +77,7 @@ class DictionaryLoader implements TranslateLoader {
 export function appTestProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    provideIonic(),
     provideHttpClient(withInterceptors([orvellaInterceptor])),
     provideHttpClientTesting(),
     provideTranslateService({

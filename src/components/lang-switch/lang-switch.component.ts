@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LangpopoverPage } from '../../pages/langpopover/langpopover.page';
+import { ScreenLoader } from '../../app/screens/screen-loader';
 
 /** The top-bar button that opens the language popover at the tap. */
 @Component({
@@ -22,17 +22,21 @@ import { LangpopoverPage } from '../../pages/langpopover/langpopover.page';
       font-size: 14px;
     }
   `,
+  providers: [PopoverController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LangSwitchComponent {
   private readonly popovers = inject(PopoverController);
+  private readonly screens = inject(ScreenLoader);
 
   /** Only the text "true" means the screen is shown before login. */
   readonly beforeLogin = input<string | boolean>(false);
 
   protected async openPopover(event: Event): Promise<void> {
+    const langPopover = await this.screens.load('langPopover');
+    if (!langPopover) return;
     const popover = await this.popovers.create({
-      component: LangpopoverPage,
+      component: langPopover,
       componentProps: { beforeLogin: this.beforeLogin() },
       event,
       cssClass: 'lang-popover',

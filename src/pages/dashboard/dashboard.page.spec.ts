@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../app/ionic-providers';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -25,11 +25,7 @@ describe('DashboardPage', () => {
     localStorage.clear();
     nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        { provide: IonNav, useValue: nav },
-      ],
+      providers: [...appTestProviders(), provideIonic(), { provide: IonNav, useValue: nav }],
     });
     http = TestBed.inject(HttpTestingController);
     tabStates = [];
@@ -201,10 +197,13 @@ describe('DashboardPage', () => {
     const entries = screen.root.querySelectorAll<HTMLElement>('ion-item.entry');
     entries[0].click();
     entries[1].click();
-    expect(nav.push.mock.calls).toEqual([
-      [ProjectDasboardPage, { projectId: 4, projectName: 'Alpha Site' }],
-      [ProjectDasboardPage, { projectId: 5, projectName: '' }],
-    ]);
+    // The screen's chunk is fetched before the push.
+    await vi.waitFor(() =>
+      expect(nav.push.mock.calls).toEqual([
+        [ProjectDasboardPage, { projectId: 4, projectName: 'Alpha Site' }],
+        [ProjectDasboardPage, { projectId: 5, projectName: '' }],
+      ]),
+    );
   });
 
   it('opens a task view with the view alone', async () => {
@@ -212,7 +211,9 @@ describe('DashboardPage', () => {
     await screen.tap('[data-testid="section-task-views"]');
     const entries = screen.root.querySelectorAll<HTMLElement>('ion-item.entry');
     entries[2].click();
-    expect(nav.push.mock.calls).toEqual([[ProjectDasboardPage, { taskType: 'overdue' }]]);
+    await vi.waitFor(() =>
+      expect(nav.push.mock.calls).toEqual([[ProjectDasboardPage, { taskType: 'overdue' }]]),
+    );
   });
 
   it('signs out locally, keeping the remembered credentials, language and forgot address', async () => {

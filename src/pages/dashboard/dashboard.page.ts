@@ -13,6 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenLoader } from '../../app/screens/screen-loader';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { LocalStore } from '../../platform/local-store/local-store';
@@ -21,7 +22,6 @@ import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
 import { ProjectSummary } from '../../shared/records';
-import { ProjectDasboardPage } from '../project-dasboard/project-dasboard.page';
 
 /** Sections of the screen: none expanded, the projects, the task views. */
 export type MenuSection = 0 | 1 | 2;
@@ -59,6 +59,7 @@ export class DashboardPage {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loginState = inject(LoginStateAccess);
+  private readonly screens = inject(ScreenLoader);
 
   protected readonly menuActive = signal<MenuSection>(0);
   protected readonly projectsList = signal<ProjectSummary[]>([]);
@@ -124,15 +125,20 @@ export class DashboardPage {
     );
   }
 
-  protected goToProject(project: ProjectSummary): void {
-    void this.nav.push(ProjectDasboardPage, {
+  protected async goToProject(project: ProjectSummary): Promise<void> {
+    await this.openProjectDashboard({
       projectId: project.projectId,
       projectName: project.projectName ?? '',
     });
   }
 
-  protected goToAllProject(taskType: TaskType): void {
-    void this.nav.push(ProjectDasboardPage, { taskType });
+  protected async goToAllProject(taskType: TaskType): Promise<void> {
+    await this.openProjectDashboard({ taskType });
+  }
+
+  private async openProjectDashboard(params: Record<string, unknown>): Promise<void> {
+    const projectDashboard = await this.screens.load('projectDashboard');
+    if (projectDashboard) await this.nav.push(projectDashboard, params);
   }
 
   /**

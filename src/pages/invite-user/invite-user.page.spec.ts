@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../app/ionic-providers';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
 import { InviteUserPage } from './invite-user.page';
@@ -16,11 +16,7 @@ describe('InviteUserPage', () => {
     localStorage.clear();
     nav = { pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        { provide: IonNav, useValue: nav },
-      ],
+      providers: [...appTestProviders(), provideIonic(), { provide: IonNav, useValue: nav }],
     });
     http = TestBed.inject(HttpTestingController);
   });

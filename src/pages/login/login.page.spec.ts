@@ -10,7 +10,7 @@ import { LoginForm, LoginPage } from './login.page';
 interface LoginPageApi {
   loginForm: LoginForm;
   doLogin(): Promise<void>;
-  callForgotPage(): void;
+  callForgotPage(): Promise<void>;
 }
 
 describe('LoginPage', () => {
@@ -99,12 +99,12 @@ describe('LoginPage', () => {
     expect(page.loginForm.controls.password.value).toBeNull();
   });
 
-  it('hands the typed user name to the forgot-password screen, "null" when there is none', () => {
+  it('hands the typed user name to the forgot-password screen, "null" when there is none', async () => {
     const page = create();
-    page.callForgotPage();
+    await page.callForgotPage();
     expect(localStorage.getItem('forgot')).toBe('null');
     page.loginForm.controls.username.setValue('Anna');
-    page.callForgotPage();
+    await page.callForgotPage();
     expect(localStorage.getItem('forgot')).toBe('Anna');
     expect(navigation.pushed.map((push) => push.component)).toEqual([
       ForgotPasswordPage,

@@ -9,6 +9,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenLoader } from '../../app/screens/screen-loader';
+import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { CredentialCipher } from '../../platform/credential-cipher/credential-cipher';
@@ -18,7 +20,6 @@ import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { AuthenticateProvider } from '../../providers/authenticate/authenticate';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { LOGIN_EMAIL_PATTERN } from './email-rule';
 
 export interface RememberedCredentials {
@@ -58,11 +59,14 @@ export class LoginPage implements OnInit {
   private readonly authenticate = inject(AuthenticateProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loading = inject(LoadingIndicator);
+  private readonly screens = inject(ScreenLoader);
 
   protected loginForm!: LoginForm;
 
   constructor() {
     if (this.loginState.isNotExpired()) void this.rootNavigation.toMain();
+    // The tab frame follows nearly every login; fetching it early hides its load behind the typing.
+    else inject(ScreenPrefetch).whenIdle(['main']);
   }
 
   ngOnInit(): void {
@@ -103,10 +107,11 @@ export class LoginPage implements OnInit {
     });
   }
 
-  protected callForgotPage(): void {
+  protected async callForgotPage(): Promise<void> {
     const value = this.loginForm.controls.username.value;
     this.store.set('forgot', value === null ? 'null' : value);
-    void this.rootNavigation.push(ForgotPasswordPage);
+    const forgotPassword = await this.screens.load('forgotPassword');
+    if (forgotPassword) await this.rootNavigation.push(forgotPassword);
   }
 
   /** Unreadable parts start empty; the user name survives a password that cannot be decrypted. */

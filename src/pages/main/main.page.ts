@@ -6,32 +6,50 @@ import {
   Type,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { ADD_TASK_GLYPH } from '../../app/icons';
+import { LazyScreen } from '../../app/screens/lazy-screens';
+import { ScreenLoader } from '../../app/screens/screen-loader';
+import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
 import { DashboardPage } from '../dashboard/dashboard.page';
+import { TabsComponent } from './tabs.component';
 
 type TabName = 'dashboard' | 'newtask' | 'user';
 
 /** The other tabs' screens load when their tab is first selected, keeping start-up light. */
-const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, () => Promise<Type<unknown>>> = {
-  newtask: () => import('../task/task.page').then((module) => module.TaskPage),
-  user: () => import('../user/user.page').then((module) => module.UserPage),
+const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, LazyScreen> = {
+  newtask: 'task',
+  user: 'user',
 };
+
+/** What a signed-in user is likely to open next, fetched once the frame has nothing to do. */
+const LIKELY_NEXT: readonly LazyScreen[] = ['projectDashboard', 'task', 'user', 'langPopover'];
 
 /** The tab frame: three tabs, each with its own navigation stack. */
 @Component({
   selector: 'page-main',
-  imports: [TranslatePipe, IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [
+    TranslatePipe,
+    TabsComponent,
+    IonTab,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonNav,
+    IonSpinner,
+  ],
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +57,8 @@ const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, () => Promise<Type<unkn
 export class MainPage {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screens = inject(ScreenLoader);
+  private readonly tabs = viewChild.required(TabsComponent);
 
   protected readonly addTaskGlyph = ADD_TASK_GLYPH;
   protected readonly userTabShowState = signal(false);
@@ -53,19 +73,22 @@ export class MainPage {
       .getUserTabState()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(({ state }) => this.userTabShowState.set(state));
+    inject(ScreenPrefetch).whenIdle(LIKELY_NEXT);
   }
 
   /**
    * A tab's own stack does not tell its top screen that it is shown again when the tab is
    * reselected, so the frame sends that screen the enter notice itself.
    */
-  protected async onTabChange(event: { tab: string }): Promise<void> {
-    const tab = event.tab as TabName;
+  protected async onTabChange(event: Event): Promise<void> {
+    const tab = (event as CustomEvent<{ tab: string }>).detail.tab as TabName;
     const previous = this.selectedTab;
     this.selectedTab = tab;
     if (!this.roots()[tab] && tab !== 'dashboard') {
-      const root = await LATER_ROOTS[tab]();
-      this.roots.update((roots) => ({ ...roots, [tab]: root }));
+      const root = await this.screens.load(LATER_ROOTS[tab]);
+      // Without its screen the tab would stay blank: go back to the tab the user came from.
+      if (!root) await this.tabs().select(previous ?? 'dashboard');
+      else this.roots.update((roots) => ({ ...roots, [tab]: root }));
       return;
     }
     if (previous === undefined || previous === tab) return;

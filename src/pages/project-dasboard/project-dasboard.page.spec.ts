@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../app/ionic-providers';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
@@ -33,11 +33,7 @@ describe('ProjectDasboardPage', () => {
     localStorage.clear();
     nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        { provide: IonNav, useValue: nav },
-      ],
+      providers: [...appTestProviders(), provideIonic(), { provide: IonNav, useValue: nav }],
     });
     http = TestBed.inject(HttpTestingController);
     tabStates = [];
@@ -202,7 +198,7 @@ describe('ProjectDasboardPage', () => {
   it('goes back by popping, and opens the settings without parameters', async () => {
     const screen = await open({ taskType: 'all' });
     (screen.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')?.click();
-    screen.page.goToProjectSettings();
+    await screen.page.goToProjectSettings();
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(nav.push.mock.calls).toEqual([[ProjectSettingsPage]]);
   });

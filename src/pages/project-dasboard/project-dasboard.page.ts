@@ -20,6 +20,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenLoader } from '../../app/screens/screen-loader';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { TaskListComponent } from '../../components/task-list/task-list.component';
@@ -27,7 +28,6 @@ import { LocalStore } from '../../platform/local-store/local-store';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
 import { Id } from '../../shared/records';
-import { ProjectSettingsPage } from '../project-settings/project-settings.page';
 
 const TASK_TYPES: readonly TaskType[] = ['my', 'overdue', 'all'];
 
@@ -59,6 +59,7 @@ export class ProjectDasboardPage implements OnInit {
   private readonly dashboard = inject(DashboardProvider);
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly screens = inject(ScreenLoader);
 
   readonly projectId = input<Id | undefined>();
   readonly projectName = input<string | undefined>();
@@ -113,8 +114,9 @@ export class ProjectDasboardPage implements OnInit {
   }
 
   /** Reached by no control of this screen. */
-  goToProjectSettings(): void {
-    void this.nav.push(ProjectSettingsPage);
+  async goToProjectSettings(): Promise<void> {
+    const projectSettings = await this.screens.load('projectSettings');
+    if (projectSettings) await this.nav.push(projectSettings);
   }
 
   protected selectTaskType(value: unknown): void {

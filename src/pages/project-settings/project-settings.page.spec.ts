@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../app/ionic-providers';
 import { TranslateService } from '@ngx-translate/core';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
@@ -19,7 +19,7 @@ describe('ProjectSettingsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+        provideIonic(),
         { provide: IonNav, useValue: { pop: vi.fn(), push: vi.fn() } },
       ],
     });

@@ -7,7 +7,10 @@ class FrameScreen {}
 describe('RootNavigation', () => {
   const setRoot = vi.fn(async () => true);
 
-  function navigation(expiry: string | null): RootNavigation {
+  function navigation(
+    expiry: string | null,
+    main: () => Promise<typeof FrameScreen | undefined> = async () => FrameScreen,
+  ): RootNavigation {
     localStorage.clear();
     if (expiry)
       localStorage.setItem(
@@ -18,7 +21,7 @@ describe('RootNavigation', () => {
     root.register({
       nav: { setRoot } as unknown as HTMLIonNavElement,
       login: LoginScreen,
-      main: FrameScreen,
+      main,
     });
     return root;
   }
@@ -35,6 +38,12 @@ describe('RootNavigation', () => {
     ['no login', null],
   ])('refuses the frame with %s and leaves the screen in place', async (_case, expiry) => {
     expect(await navigation(expiry).toMain()).toBe(false);
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+
+  it('stays on the current screen when the tab frame cannot be loaded', async () => {
+    const later = new Date(Date.now() + 60_000).toISOString();
+    expect(await navigation(later, async () => undefined).toMain()).toBe(false);
     expect(setRoot).not.toHaveBeenCalled();
   });
 

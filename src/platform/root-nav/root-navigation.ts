@@ -2,11 +2,14 @@ import { Injectable, Type, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 
-/** What the root component hands over: its navigation stack and the two screens that can be its root. */
+/**
+ * What the root component hands over: its navigation stack and the two screens that can be its
+ * root. The tab frame is loaded on first use; it yields nothing when its chunk cannot be fetched.
+ */
 export interface RootScreens {
   nav: HTMLIonNavElement;
   login: Type<unknown>;
-  main: Type<unknown>;
+  main: () => Promise<Type<unknown> | undefined>;
 }
 
 /** Replaces or stacks screens on the app's one root navigation, from anywhere. */
@@ -35,7 +38,9 @@ export class RootNavigation {
   /** Enters the tab frame; refused while the stored login has expired. */
   async toMain(): Promise<boolean> {
     if (!this.screens || !this.loginState.isNotExpired()) return false;
-    await this.screens.nav.setRoot(this.screens.main);
+    const main = await this.screens.main();
+    if (!main) return false;
+    await this.screens.nav.setRoot(main);
     return true;
   }
 

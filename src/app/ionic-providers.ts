@@ -1,0 +1,32 @@
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { IonicConfig, initialize } from '@ionic/core/components';
+
+/** The iOS look on every platform; inputs of screens on a stack are set through Angular's API. */
+export const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = {
+  mode: 'ios',
+  useSetInputAPI: true,
+};
+
+/**
+ * What provideIonicAngular sets up, less three registrations that would put code of screens the
+ * login does not show into the start bundle: the router's input binding (this app has no routes)
+ * and the modal and popover controllers, which the screens that open those provide themselves.
+ */
+export function provideIonic(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    provideAppInitializer(() => {
+      // Ionic hides elements that are not hydrated unless told that it runs as custom elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
+    }),
+    AngularDelegate,
+  ]);
+}
