@@ -44,9 +44,9 @@ export class MyApp implements AfterViewInit {
     await nav.setRoot(LoginPage);
     await this.platform.ready();
     await this.nativeShell.prepareScreen();
-    this.nativeShell.onLinkOpened((url) => void this.routeLink(url));
+    await this.nativeShell.onLinkOpened((url) => void this.routeLink(url));
     // On the web the reset link is the page address itself.
-    if (!this.nativeShell.isNative && matchResetLink(location.href)) {
+    if (!(await this.nativeShell.isNative()) && matchResetLink(location.href)) {
       const link = location.href;
       history.replaceState(null, '', '/');
       void this.routeLink(link);

@@ -1,10 +1,28 @@
 import { Type } from '@angular/core';
+import type { presentLangPopover } from '../../pages/langpopover/present-langpopover';
+
+/** What each chunk that loads on first use yields. */
+interface LazyChunks {
+  main: Type<unknown>;
+  forgotPassword: Type<unknown>;
+  resetPassword: Type<unknown>;
+  langPopover: typeof presentLangPopover;
+  projectDashboard: Type<unknown>;
+  projectSettings: Type<unknown>;
+  task: Type<unknown>;
+  user: Type<unknown>;
+}
+
+export type LazyScreen = keyof LazyChunks;
+
+export type ScreenClass<Name extends LazyScreen> = LazyChunks[Name];
 
 /**
  * Every screen the login screen does not show, each in a chunk of its own so that the first paint
- * carries only the login. The dashboard travels with the tab frame, which always opens on it.
+ * carries only the login; the language popover comes as the function that opens it. The dashboard
+ * travels with the tab frame, which always opens on it.
  */
-export const LAZY_SCREENS = {
+export const LAZY_SCREENS: { [Name in LazyScreen]: () => Promise<LazyChunks[Name]> } = {
   main: () => import('../../pages/main/main.page').then((module) => module.MainPage),
   forgotPassword: () =>
     import('../../pages/forgot-password/forgot-password.page').then(
@@ -15,7 +33,9 @@ export const LAZY_SCREENS = {
       (module) => module.ResetPasswordPage,
     ),
   langPopover: () =>
-    import('../../pages/langpopover/langpopover.page').then((module) => module.LangpopoverPage),
+    import('../../pages/langpopover/present-langpopover').then(
+      (module) => module.presentLangPopover,
+    ),
   projectDashboard: () =>
     import('../../pages/project-dasboard/project-dasboard.page').then(
       (module) => module.ProjectDasboardPage,
@@ -26,8 +46,4 @@ export const LAZY_SCREENS = {
     ),
   task: () => import('../../pages/task/task.page').then((module) => module.TaskPage),
   user: () => import('../../pages/user/user.page').then((module) => module.UserPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
-
-export type LazyScreen = keyof typeof LAZY_SCREENS;
-
-export type ScreenClass<Name extends LazyScreen> = Awaited<ReturnType<(typeof LAZY_SCREENS)[Name]>>;
+};

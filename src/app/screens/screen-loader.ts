@@ -16,7 +16,7 @@ export class ScreenLoader {
 
   async load<Name extends LazyScreen>(name: Name): Promise<ScreenClass<Name> | undefined> {
     try {
-      return (await LAZY_SCREENS[name]()) as ScreenClass<Name>;
+      return await LAZY_SCREENS[name]();
     } catch (error) {
       console.error(`The ${name} screen could not be loaded`, error);
       await this.tellUnavailable();

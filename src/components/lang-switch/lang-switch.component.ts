@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 
@@ -22,25 +21,17 @@ import { ScreenLoader } from '../../app/screens/screen-loader';
       font-size: 14px;
     }
   `,
-  providers: [PopoverController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LangSwitchComponent {
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
   private readonly screens = inject(ScreenLoader);
 
   /** Only the text "true" means the screen is shown before login. */
   readonly beforeLogin = input<string | boolean>(false);
 
   protected async openPopover(event: Event): Promise<void> {
-    const langPopover = await this.screens.load('langPopover');
-    if (!langPopover) return;
-    const popover = await this.popovers.create({
-      component: langPopover,
-      componentProps: { beforeLogin: this.beforeLogin() },
-      event,
-      cssClass: 'lang-popover',
-    });
-    await popover.present();
+    const presentLangPopover = await this.screens.load('langPopover');
+    await presentLangPopover?.(this.injector, event, this.beforeLogin());
   }
 }

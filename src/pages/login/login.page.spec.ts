@@ -52,6 +52,7 @@ describe('LoginPage', () => {
     const request = http.expectOne(`${OrvellaConfigConsts.BASE_URL}/login-check`);
     expect(request.request.body).toEqual({ _username: 'anna@example.com', _password: 'secret' });
     request.flush({ token: 'jwt-1' });
+    await vi.waitFor(() => expect(navigation.calls).toEqual(['main']));
 
     const state = JSON.parse(localStorage.getItem('currentUser') ?? '{}');
     expect(state).toMatchObject({ username: 'anna@example.com', token: 'jwt-1' });
@@ -62,7 +63,6 @@ describe('LoginPage', () => {
       username: 'anna@example.com',
       password: 'GgXCBucWE0KFIq5OVxmyUQ==',
     });
-    expect(navigation.calls).toEqual(['main']);
   });
 
   it.each([
@@ -76,12 +76,21 @@ describe('LoginPage', () => {
     http.expectNone(`${OrvellaConfigConsts.BASE_URL}/login-check`);
   });
 
-  it('fills the form from the remembered credentials', () => {
-    const password = TestBed.inject(CredentialCipher).encrypt('Pässwörd');
+  it('fills the form from the remembered credentials', async () => {
+    const password = await TestBed.inject(CredentialCipher).encrypt('Pässwörd');
     localStorage.setItem('credentials', JSON.stringify({ username: 'anna@example.com', password }));
     const page = create();
     expect(page.loginForm.controls.username.value).toBe('anna@example.com');
-    expect(page.loginForm.controls.password.value).toBe('Pässwörd');
+    await vi.waitFor(() => expect(page.loginForm.controls.password.value).toBe('Pässwörd'));
+  });
+
+  it('keeps a password typed before the remembered one is decrypted', async () => {
+    const password = await TestBed.inject(CredentialCipher).encrypt('Pässwörd');
+    localStorage.setItem('credentials', JSON.stringify({ username: 'anna@example.com', password }));
+    const page = create();
+    page.loginForm.controls.password.setValue('typed');
+    await TestBed.inject(CredentialCipher).decrypt(password);
+    expect(page.loginForm.controls.password.value).toBe('typed');
   });
 
   it.each([
@@ -91,10 +100,11 @@ describe('LoginPage', () => {
       'anna@example.com',
     ],
     ['a text that is not JSON', '{oops', null],
-  ])('keeps what it can of %s and leaves the rest empty', (_case, stored, username) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('keeps what it can of %s and leaves the rest empty', async (_case, stored, username) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.setItem('credentials', stored);
     const page = create();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
     expect(page.loginForm.controls.username.value).toBe(username);
     expect(page.loginForm.controls.password.value).toBeNull();
   });

@@ -76,8 +76,9 @@ export class LoginPage implements OnInit {
         Validators.required,
         Validators.pattern(LOGIN_EMAIL_PATTERN),
       ]),
-      password: new FormControl<string | null>(remembered.password, Validators.required),
+      password: new FormControl<string | null>(null, Validators.required),
     });
+    if (remembered.password !== null) void this.fillRememberedPassword(remembered.password);
   }
 
   protected async doLogin(): Promise<void> {
@@ -85,19 +86,18 @@ export class LoginPage implements OnInit {
     const username = this.loginForm.controls.username.value ?? '';
     const password = this.loginForm.controls.password.value ?? '';
     const loading = await this.loading.present();
+    // Encrypting while the service answers hides the fetch of the cipher's code.
+    const credentials = this.rememberable(username, password);
     this.authenticate.login({ _username: username, _password: password }).subscribe({
-      next: (reply) => {
+      next: async (reply) => {
         this.loginState.save(
           username,
           reply?.token ?? '',
           new Date(),
           OrvellaConfigConsts.ORVELLA_JWT_TTL,
         );
-        const credentials: RememberedCredentials = {
-          username,
-          password: this.cipher.encrypt(password),
-        };
-        this.store.set('credentials', JSON.stringify(credentials));
+        const remembered = await credentials;
+        if (remembered !== null) this.store.set('credentials', JSON.stringify(remembered));
         void this.rootNavigation.toMain();
       },
       error: (failure: { status?: number }) => {
@@ -114,7 +114,22 @@ export class LoginPage implements OnInit {
     if (forgotPassword) await this.rootNavigation.push(forgotPassword);
   }
 
-  /** Unreadable parts start empty; the user name survives a password that cannot be decrypted. */
+  private async rememberable(
+    username: string,
+    password: string,
+  ): Promise<RememberedCredentials | null> {
+    try {
+      return { username, password: await this.cipher.encrypt(password) };
+    } catch (error) {
+      console.error('The credentials could not be encrypted', (error as Error)?.name);
+      return null;
+    }
+  }
+
+  /**
+   * The stored user name and the still encrypted password. Unreadable parts start empty; the user
+   * name survives a password that cannot be decrypted.
+   */
   private rememberedCredentials(): { username: string | null; password: string | null } {
     const result = { username: null as string | null, password: null as string | null };
     const text = this.store.get('credentials');
@@ -122,11 +137,21 @@ export class LoginPage implements OnInit {
     try {
       const stored = JSON.parse(text) as Partial<RememberedCredentials>;
       if (typeof stored.username === 'string') result.username = stored.username;
-      if (typeof stored.password === 'string')
-        result.password = this.cipher.decrypt(stored.password);
+      if (typeof stored.password === 'string') result.password = stored.password;
     } catch (error) {
       console.error('The remembered credentials could not be read', (error as Error)?.name);
     }
     return result;
+  }
+
+  /** Decryption waits for the cipher's code; a password typed meanwhile is kept. */
+  private async fillRememberedPassword(encrypted: string): Promise<void> {
+    try {
+      const password = await this.cipher.decrypt(encrypted);
+      const control = this.loginForm.controls.password;
+      if (control.value === null) control.setValue(password, { emitEvent: false });
+    } catch (error) {
+      console.error('The remembered password could not be read', (error as Error)?.name);
+    }
   }
 }

@@ -12,22 +12,25 @@ const VECTORS = [
 describe('CredentialCipher', () => {
   const cipher = () => TestBed.inject(CredentialCipher);
 
-  it.each(VECTORS)('writes and reads the stored form of "$plain"', ({ plain, cipher: stored }) => {
-    expect(cipher().encrypt(plain)).toBe(stored);
-    expect(cipher().decrypt(stored)).toBe(plain);
-  });
+  it.each(VECTORS)(
+    'writes and reads the stored form of "$plain"',
+    async ({ plain, cipher: stored }) => {
+      expect(await cipher().encrypt(plain)).toBe(stored);
+      expect(await cipher().decrypt(stored)).toBe(plain);
+    },
+  );
 
-  it('pads 15 bytes to one block and 16 bytes to two', () => {
-    const length = (text: string) => atob(cipher().encrypt(text)).length;
-    expect(length('a'.repeat(15))).toBe(16);
-    expect(length('a'.repeat(16))).toBe(32);
+  it('pads 15 bytes to one block and 16 bytes to two', async () => {
+    const length = async (text: string) => atob(await cipher().encrypt(text)).length;
+    expect(await length('a'.repeat(15))).toBe(16);
+    expect(await length('a'.repeat(16))).toBe(32);
   });
 
   it.each([
     ['not base64', '***'],
     ['a wrong padding (made with another key)', 'AAAAAAAAAAAAAAAAAAAAAA=='],
     ['a length that is no block multiple', btoa('short')],
-  ])('refuses %s', (_case, stored) => {
-    expect(() => cipher().decrypt(stored)).toThrow();
+  ])('refuses %s', async (_case, stored) => {
+    await expect(cipher().decrypt(stored)).rejects.toThrow();
   });
 });

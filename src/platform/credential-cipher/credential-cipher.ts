@@ -1,24 +1,39 @@
 import { Injectable } from '@angular/core';
-import { cbc } from '@noble/ciphers/aes.js';
+import type { cbc as Cbc } from '@noble/ciphers/aes.js';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 
 /**
  * AES-128-CBC with PKCS#7 over UTF-8, key and IV both the credential key's bytes, Base64 of the
- * cipher text alone: the stored format of remembered passwords, which must stay readable.
+ * cipher text alone: the stored format of remembered passwords, which must stay readable. The
+ * cipher's code is fetched on first use, since a first visit to the login screen needs none.
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialCipher {
   private readonly key = new TextEncoder().encode(OrvellaConfigConsts.CREDENTIAL_KEY);
+  private aes?: Promise<typeof Cbc>;
 
-  encrypt(plain: string): string {
-    const bytes = cbc(this.key, this.key).encrypt(new TextEncoder().encode(plain));
-    return toBase64(bytes);
+  async encrypt(plain: string): Promise<string> {
+    const cbc = await this.cbc();
+    return toBase64(cbc(this.key, this.key).encrypt(new TextEncoder().encode(plain)));
   }
 
-  /** Throws when the text is not Base64, the padding is wrong or the bytes are not UTF-8. */
-  decrypt(encoded: string): string {
+  /** Rejects when the text is not Base64, the padding is wrong or the bytes are not UTF-8. */
+  async decrypt(encoded: string): Promise<string> {
+    const cbc = await this.cbc();
     const bytes = cbc(this.key, this.key).decrypt(fromBase64(encoded));
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+
+  private cbc(): Promise<typeof Cbc> {
+    this.aes ??= import('@noble/ciphers/aes.js').then(
+      (module) => module.cbc,
+      (error: unknown) => {
+        // Fetched again next time rather than failing for the rest of the run.
+        this.aes = undefined;
+        throw error;
+      },
+    );
+    return this.aes;
   }
 }
 

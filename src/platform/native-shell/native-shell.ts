@@ -1,22 +1,42 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
-/** Device services of the shell; the web has no status bar, splash screen or link hand-over. */
+type NativeServices = typeof import('./native-services');
+
+/**
+ * Device services of the shell; the web has no status bar, splash screen or link hand-over. Their
+ * code is fetched once the first screen shows: on the web it only ever answers "not native".
+ */
 @Injectable({ providedIn: 'root' })
 export class NativeShell {
-  readonly isNative = Capacitor.isNativePlatform();
+  private services?: Promise<NativeServices | null>;
 
-  async prepareScreen(): Promise<void> {
-    if (!this.isNative) return;
-    await StatusBar.setStyle({ style: Style.Light });
-    await SplashScreen.hide();
+  async isNative(): Promise<boolean> {
+    return (await this.native()) !== null;
   }
 
-  onLinkOpened(handler: (url: string) => void): void {
-    if (!this.isNative) return;
-    void App.addListener('appUrlOpen', (event) => handler(event.url));
+  async prepareScreen(): Promise<void> {
+    const native = await this.native();
+    if (!native) return;
+    await native.StatusBar.setStyle({ style: native.Style.Light });
+    await native.SplashScreen.hide();
+  }
+
+  async onLinkOpened(handler: (url: string) => void): Promise<void> {
+    const native = await this.native();
+    if (!native) return;
+    void native.App.addListener('appUrlOpen', (event) => handler(event.url));
+  }
+
+  /** The services on a device, null on the web. */
+  private native(): Promise<NativeServices | null> {
+    this.services ??= import('./native-services').then(
+      (services) => (services.Capacitor.isNativePlatform() ? services : null),
+      (error: unknown) => {
+        console.error('The device services could not be loaded', error);
+        this.services = undefined;
+        return null;
+      },
+    );
+    return this.services;
   }
 }
