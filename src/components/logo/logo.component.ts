@@ -2,7 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 @Component({
   selector: 'logo',
-  template: `<img class="logo" src="assets/imgs/Logo-center.png" alt="Vardimo Logo" />`,
+  // The drawn size is fixed up front, so that the form below does not move when the image arrives.
+  template: `<img
+    class="logo"
+    src="assets/imgs/Logo-center.png"
+    alt="Vardimo Logo"
+    width="150"
+    height="50"
+  />`,
   styles: `
     :host {
       display: block;

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +15,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
@@ -17,6 +25,7 @@ import { CredentialCipher } from '../../platform/credential-cipher/credential-ci
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { StartSplash } from '../../platform/start-splash/start-splash';
 import { AuthenticateProvider } from '../../providers/authenticate/authenticate';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -64,9 +73,19 @@ export class LoginPage implements OnInit {
   protected loginForm!: LoginForm;
 
   constructor() {
-    if (this.loginState.isNotExpired()) void this.rootNavigation.toMain();
+    const splash = inject(StartSplash);
+    if (this.loginState.isNotExpired()) {
+      // The start screen covers this one until the tab frame has replaced it or cannot be loaded.
+      void this.rootNavigation.toMain().finally(() => splash.hide());
+      return;
+    }
     // The tab frame follows nearly every login; fetching it early hides its load behind the typing.
-    else inject(ScreenPrefetch).whenIdle(['main']);
+    inject(ScreenPrefetch).whenIdle(['main']);
+    const injector = inject(Injector);
+    // Shown with its texts, not as empty fields: the dictionary may still be on its way.
+    void firstValueFrom(inject(TranslateService).get('login'))
+      .catch(() => undefined)
+      .finally(() => afterNextRender(() => splash.hide(), { injector }));
   }
 
   ngOnInit(): void {
