@@ -1,9 +1,9 @@
 import { execFile, execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { IncomingMessage, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { cpus, loadavg } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompressSync } from 'node:zlib';
 import { Browser, chromium } from '@playwright/test';
@@ -28,8 +28,12 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
 };
 
+/** As npm run build makes it, with Angular's chunk optimizer merging the start chunks. */
 function build(): void {
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] as ('ignore' | 'inherit')[] };
+  const quiet = {
+    stdio: ['ignore', 'ignore', 'inherit'] as ('ignore' | 'inherit')[],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  };
   execFileSync('npx', ['ng', 'build'], quiet);
   execFileSync(
     'npx',
@@ -84,20 +88,27 @@ function initialSize(dir: string): { raw: number; brotli: number; files: number 
   return { raw, brotli, files: files.length };
 }
 
-/** Serves a build as a web host would: brotli for everything, index.html for every page address. */
+/**
+ * Serves a build as a web host would: every file compressed with brotli ahead of time, so that
+ * every run sees the same fast host, and index.html for every page address.
+ */
 async function serveCompressed(dir: string) {
-  const cache = new Map<string, Buffer>();
+  const files = new Map(
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => {
+        const path = join(entry.parentPath, entry.name);
+        return [`/${relative(dir, path)}`, brotliCompressSync(readFileSync(path))] as const;
+      }),
+  );
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     const file = extname(path) ? path : '/index.html';
-    let body = cache.get(file);
-    try {
-      body ??= brotliCompressSync(readFileSync(join(dir, file)));
-    } catch {
+    const body = files.get(file);
+    if (!body) {
       response.writeHead(404).end();
       return;
     }
-    cache.set(file, body);
     response.writeHead(200, {
       'content-type': MIME[extname(file)] ?? 'application/octet-stream',
       'content-encoding': 'br',

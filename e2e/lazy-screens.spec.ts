@@ -9,11 +9,13 @@ const UNAVAILABLE = 'This screen could not be loaded. Check the connection and t
  */
 async function cutOffScreen(page: Page, selector: string) {
   const cut = { active: true, refused: 0 };
+  // Minifiers differ in the quotes they write around the selector.
+  const defines = new RegExp(`["'\`]${selector}["'\`]`);
   await page.route('**/*.js', async (route) => {
     try {
       const response = await route.fetch();
       const body = await response.text();
-      if (cut.active && body.includes(`"${selector}"`)) {
+      if (cut.active && defines.test(body)) {
         cut.refused++;
         return await route.abort('internetdisconnected');
       }
