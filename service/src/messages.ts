@@ -201,6 +201,10 @@ export const messages = {
     de: 'Dateigröße überschritten. Die Grenze liegt bei 10 MB.',
   },
   fileMissing: { en: 'Please choose a file.', de: 'Bitte wählen Sie eine Datei.' },
+  uploadUnreadable: {
+    en: 'The upload arrived incomplete or damaged. Please try again.',
+    de: 'Der Upload kam unvollständig oder beschädigt an. Bitte versuchen Sie es erneut.',
+  },
   uploadTargetMissing: {
     en: 'The upload names neither a task nor a new task.',
     de: 'Der Upload nennt weder eine Aufgabe noch eine neue Aufgabe.',

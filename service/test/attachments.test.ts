@@ -167,6 +167,38 @@ describe('attachments', () => {
     assert.ok(names.every((name) => /^[0-9a-f]{32}$/.test(name)));
   });
 
+  test('broken multipart bodies get a 400 with a message and store nothing', async (t) => {
+    const service = await startService(t);
+    const { payload, headers } = multipart({ foo: 'bar' }, { filename: 'photo.png', bytes: PNG });
+    const boundary = headers['content-type'].split('boundary=')[1]!;
+    for (const [what, body, contentType] of [
+      ['a wrong boundary', payload, 'multipart/form-data; boundary=somethingelse'],
+      ['no boundary', payload, 'multipart/form-data'],
+      [
+        'a body cut inside the file',
+        payload.subarray(0, payload.length - 40),
+        headers['content-type'],
+      ],
+      [
+        'a body cut inside a part header',
+        payload.subarray(0, boundary.length + 20),
+        headers['content-type'],
+      ],
+    ] as const) {
+      const reply = await service.call({
+        method: 'POST',
+        url: api(`project/${service.fixture.main.id}/attachment/upload`),
+        payload: body,
+        headers: { 'content-type': contentType },
+        as: 'member',
+      });
+      assert.equal(reply.statusCode, 400, what);
+      assert.equal(reply.json().error, true, what);
+      assert.ok(reply.json().message.en && reply.json().message.de, what);
+    }
+    assert.deepEqual(storedFiles(service), []);
+  });
+
   test('who may upload and delete', async (t) => {
     const service = await startService(t);
     const { main, other } = service.fixture;

@@ -25,13 +25,19 @@ interface Upload {
 async function readUpload(parts: AsyncIterableIterator<Multipart>): Promise<Upload> {
   const fields: Record<string, string> = {};
   let file: { bytes: Buffer; filename: string } | undefined;
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'file' && !file) file = { bytes, filename: part.filename };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file' && !file) file = { bytes, filename: part.filename };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    // The parser names its own limits with a status; anything else is a body it could not read.
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    throw badRequest('uploadUnreadable');
   }
   if (!file) throw badRequest('fileMissing');
   return { ...file, fields };
