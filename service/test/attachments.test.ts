@@ -209,6 +209,12 @@ describe('attachments', () => {
     );
     assert.equal((await upload(service, 'outsider', { foo: 'bar' })).statusCode, 403);
     assert.equal((await upload(service, 'member', { item: String(other.task) })).statusCode, 403);
+    service.db.prepare('UPDATE tasks SET status_id = 3 WHERE id = ?').run(main.groupTask);
+    assert.equal(
+      (await upload(service, 'manager', { item: String(main.groupTask) })).statusCode,
+      409,
+      'nothing is attached to a deleted task',
+    );
 
     const reply = await upload(service, 'backlog', { item: String(main.sharedTask) });
     const { docId, document } = reply.json().data;

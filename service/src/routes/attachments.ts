@@ -2,7 +2,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { createReadStream } from 'node:fs';
 import { Type } from 'typebox';
-import { ensure, mayChangeTask, mayDeleteDocument, stakeIn } from '../access';
+import { ensure, ensureNotDeleted, mayChangeTask, mayDeleteDocument, stakeIn } from '../access';
 import { done } from '../envelope';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { PUBLIC_KEY_PATTERN, safeLabel } from '../files/file-store';
@@ -62,6 +62,7 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
       if (item !== undefined && ID_TEXT.test(item)) {
         const { task } = access.requireTask(request.userId, Number(item));
         if (task.projectId !== projectId) throw badRequest('taskProjectMismatch');
+        ensureNotDeleted(task);
         ensure(mayChangeTask(stakeIn(member, task)), forbidden('taskChangeDenied'));
         taskId = task.id;
       } else if (upload.fields['foo'] === 'bar') {
