@@ -99,10 +99,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       if (password.first === '') throw badRequest('passwordRequired');
       if (password.first !== password.second) throw badRequest('passwordMismatch');
       if (password.first.length < MIN_PASSWORD_LENGTH) throw badRequest('passwordTooShort');
-      const userId = token === undefined ? undefined : resetTokens.holder(token);
-      if (token === undefined || userId === undefined) throw new ApiError(424, 'resetLinkInvalid');
+      if (token === undefined || resetTokens.holder(token) === undefined)
+        throw new ApiError(424, 'resetLinkInvalid');
       const hash = await hasher.hash(password.first);
-      if (!resetTokens.consume(token)) throw new ApiError(424, 'resetLinkInvalid');
+      const userId = resetTokens.redeem(token);
+      if (userId === undefined) throw new ApiError(424, 'resetLinkInvalid');
       users.setPasswordHash(userId, hash);
       return done(null, 'passwordUpdated');
     },

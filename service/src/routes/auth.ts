@@ -27,7 +27,10 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         request.log.info('login refused');
         throw new ApiError(401, 'invalidCredentials');
       }
-      return { token: await tokens.issue(user.id), expiresIn: config.tokenTtlSeconds };
+      return {
+        token: await tokens.issue({ userId: user.id, passwordVersion: user.passwordVersion }),
+        expiresIn: config.tokenTtlSeconds,
+      };
     },
   );
 };
