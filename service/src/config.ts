@@ -8,12 +8,16 @@ export interface Config {
   appOrigin: string;
   tokenTtlSeconds: number;
   loginRateMax: number;
+  /** Failed logins per account name within LOGIN_FAILURE_WINDOW_MS. */
+  loginFailureMax: number;
   resetRateMax: number;
   production: boolean;
   /** scrypt cost N; the default is the OWASP recommendation, tests lower it for speed. */
   scryptCost: number;
   demoPassword: string;
 }
+
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -60,6 +64,7 @@ export function loadConfig(env: Env = process.env): Config {
     appOrigin: origin(env, 'APP_ORIGIN', `http://localhost:${port}`),
     tokenTtlSeconds: positiveInteger(env, 'TOKEN_TTL_SECONDS', 9600),
     loginRateMax: positiveInteger(env, 'LOGIN_RATE_MAX', 10),
+    loginFailureMax: positiveInteger(env, 'LOGIN_FAILURE_MAX', 10),
     resetRateMax: positiveInteger(env, 'RESET_RATE_MAX', 5),
     production: env['NODE_ENV'] === 'production',
     scryptCost: powerOfTwo(env, 'SCRYPT_N', 2 ** 17),

@@ -18,6 +18,10 @@ export const messages = {
     en: 'Too many attempts. Please wait a minute and try again.',
     de: 'Zu viele Versuche. Bitte warten Sie eine Minute und versuchen Sie es erneut.',
   },
+  tooManyFailedLogins: {
+    en: 'Too many failed sign-ins. Please try again in a few minutes.',
+    de: 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuchen Sie es in einigen Minuten erneut.',
+  },
   notFound: { en: 'Not found.', de: 'Nicht gefunden.' },
   serverError: {
     en: 'Something went wrong. Please try again.',

@@ -13,11 +13,14 @@ export interface UserAccount {
 const SELECT =
   'SELECT id, email, first_name AS firstName, last_name AS lastName, password_hash AS passwordHash, password_version AS passwordVersion, language FROM users';
 
+/** Account names as they are stored: e-mail addresses without surrounding blanks, in lower case. */
+export const accountName = (email: string) => email.trim().toLowerCase();
+
 export class UserRepository {
   constructor(private readonly db: Db) {}
 
   byEmail(email: string): UserAccount | undefined {
-    return this.db.prepare(`${SELECT} WHERE email = ?`).get(email.trim().toLowerCase()) as
+    return this.db.prepare(`${SELECT} WHERE email = ?`).get(accountName(email)) as
       UserAccount | undefined;
   }
 
