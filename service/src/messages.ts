@@ -205,6 +205,10 @@ export const messages = {
     de: 'Dateigröße überschritten. Die Grenze liegt bei 10 MB.',
   },
   fileMissing: { en: 'Please choose a file.', de: 'Bitte wählen Sie eine Datei.' },
+  pendingUploadLimit: {
+    en: 'You have uploaded many pictures for new tasks. Please save a task first or try again later.',
+    de: 'Sie haben viele Bilder für neue Aufgaben hochgeladen. Bitte speichern Sie zuerst eine Aufgabe oder versuchen Sie es später erneut.',
+  },
   uploadUnreadable: {
     en: 'The upload arrived incomplete or damaged. Please try again.',
     de: 'Der Upload kam unvollständig oder beschädigt an. Bitte versuchen Sie es erneut.',

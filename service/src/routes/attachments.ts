@@ -8,7 +8,7 @@ import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { PUBLIC_KEY_PATTERN, safeLabel } from '../files/file-store';
 import { detectImage } from '../files/image-type';
 import { toAttachment } from '../repositories/documents';
-import { originOf } from '../request-context';
+import { PENDING_UPLOAD_WINDOW_MS } from '../config';
 import { IdParam } from '../schemas';
 import type { Services } from '../services';
 
@@ -48,7 +48,7 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
   app,
   { services },
 ) => {
-  const { access, documents, files } = services;
+  const { access, documents, files, config } = services;
 
   app.post(
     '/project/:projectId/attachment/upload',
@@ -67,6 +67,11 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
         taskId = task.id;
       } else if (upload.fields['foo'] === 'bar') {
         ensure(member.mayCreateTasks, forbidden('guestsCannotCreate'));
+        const since = new Date(Date.now() - PENDING_UPLOAD_WINDOW_MS);
+        ensure(
+          documents.pendingCount(request.userId, since) < config.pendingUploadMax,
+          new ApiError(429, 'pendingUploadLimit'),
+        );
       } else {
         throw badRequest('uploadTargetMissing');
       }
@@ -81,7 +86,7 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
         mediaType: image.mediaType,
         byteSize: upload.bytes.length,
       });
-      const { documentId, ...attachment } = toAttachment(originOf(request), document);
+      const { documentId, ...attachment } = toAttachment(config.publicOrigin, document);
       return done({ docId: documentId, documentId, ...attachment }, 'fileUploaded');
     },
   );
@@ -108,14 +113,13 @@ export const fileRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
 ) => {
   const { documents, files } = services;
 
+  // The name only reads well in the address; a wildcard takes it at any length, where a
+  // parameter would stop at the router's 100 characters.
   app.get(
-    '/files/:key/:name',
+    '/files/:key/*',
     {
       schema: {
-        params: Type.Object({
-          key: Type.String({ pattern: PUBLIC_KEY_PATTERN }),
-          name: Type.String(),
-        }),
+        params: Type.Object({ key: Type.String({ pattern: PUBLIC_KEY_PATTERN }) }),
       },
     },
     async (request, reply) => {

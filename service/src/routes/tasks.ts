@@ -13,7 +13,7 @@ import {
 import { STATUS_RESOLVED } from '../domain';
 import { done, read } from '../envelope';
 import { badRequest, forbidden, quietlyForbidden } from '../errors';
-import { callersToday, originOf } from '../request-context';
+import { callersToday } from '../request-context';
 import { Flag, Id, IdParam, isSet, toId } from '../schemas';
 import type { Services } from '../services';
 import { TaskBody, toTaskInput } from '../task-input';
@@ -103,7 +103,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
 
   app.get('/item/details/:itemId', { schema: { params: TaskParams } }, async (request) => {
     access.requireTask(request.userId, request.params.itemId);
-    return read(details.load(request.params.itemId, request.userId, originOf(request)));
+    return read(details.load(request.params.itemId, request.userId, services.config.publicOrigin));
   });
 
   app.get('/item/is/assigned/:itemId', { schema: { params: TaskParams } }, async (request) => {
