@@ -15,7 +15,8 @@ export interface Config {
   /** Uploads for tasks not created yet, per user within PENDING_UPLOAD_WINDOW_MS. */
   pendingUploadMax: number;
   resetRateMax: number;
-  production: boolean;
+  /** The mail outbox and /dev/ routes, which show live reset links to anyone who asks. */
+  devTools: boolean;
   /** scrypt cost N; the default is the OWASP recommendation, tests lower it for speed. */
   scryptCost: number;
   demoPassword: string;
@@ -74,7 +75,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailureMax: positiveInteger(env, 'LOGIN_FAILURE_MAX', 10),
     pendingUploadMax: positiveInteger(env, 'PENDING_UPLOAD_MAX', 30),
     resetRateMax: positiveInteger(env, 'RESET_RATE_MAX', 5),
-    production: env['NODE_ENV'] === 'production',
+    devTools: env['NODE_ENV'] === 'development' || env['NODE_ENV'] === 'test',
     scryptCost: powerOfTwo(env, 'SCRYPT_N', 2 ** 17),
     demoPassword: env['DEMO_PASSWORD'] || 'demo-pass-2026',
   };

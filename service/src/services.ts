@@ -26,7 +26,7 @@ export interface Services {
   failedLogins: FailedLoginLimit;
   tokens: TokenService;
   resetTokens: ResetTokenService;
-  /** Null in production, where no mail is kept. */
+  /** Null outside development and tests, where no mail is kept. */
   outbox: DevOutbox | null;
   projects: ProjectQuery;
   people: PeopleQuery;
@@ -47,7 +47,7 @@ export function createServices(config: Config, db: Db): Services {
     failedLogins: new FailedLoginLimit(config.loginFailureMax, LOGIN_FAILURE_WINDOW_MS),
     tokens: new TokenService(loadTokenSecret(config.dataDir), config.tokenTtlSeconds),
     resetTokens: new ResetTokenService(db),
-    outbox: config.production ? null : new DevOutbox(),
+    outbox: config.devTools ? new DevOutbox() : null,
     projects: new ProjectQuery(db),
     people: new PeopleQuery(db),
     rows: new TaskRowQuery(db),

@@ -21,6 +21,7 @@ export function testConfig(env: Record<string, string> = {}): Config {
     LOGIN_RATE_MAX: '1000',
     LOGIN_FAILURE_MAX: '1000',
     RESET_RATE_MAX: '1000',
+    NODE_ENV: 'test',
     ...env,
   });
 }

@@ -46,7 +46,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   const sendResetMail = (user: UserAccount, log: typeof app.log) => {
     const link = `${config.appOrigin}/reset-password?token=${resetTokens.issue(user.id)}`;
     if (!outbox) {
-      log.warn('no mail delivery is configured in production; the reset mail was dropped');
+      log.warn('mail is kept only in development and tests; the reset mail was dropped');
       return;
     }
     const mail = resetMail[user.language];
