@@ -10,6 +10,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
 import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
@@ -39,6 +40,7 @@ export class TaskItemComponent implements OnInit {
   private readonly dashboard = inject(DashboardProvider);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly nav = inject(IonNav);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
@@ -136,6 +138,12 @@ export class TaskItemComponent implements OnInit {
         this.restoreStatus(task, previous);
       },
     });
+  }
+
+  /** The details open over the list, on this row's own record, and load on first use. */
+  async showTaskView(): Promise<void> {
+    const { TaskDetailsPage } = await import('../../pages/task-details/task-details.page');
+    await this.nav.push(TaskDetailsPage, { task: this.task(), callback: this.afterDetailEdit });
   }
 
   /** The task details screen calls this on leaving, with the status its last progress update gave. */
