@@ -277,7 +277,7 @@ describe('TaskDetailsPage', () => {
       fixture.detectChanges();
     }
 
-    it('publishes a chosen status for the rows to send, and sends nothing itself', () => {
+    it('hands a chosen status to the status provider, which shows it on the rows and sends it once', () => {
       const root = open();
       answer(['masters', 'details', 'assigned']);
       expect((select(root) as HTMLIonSelectElement).value).toBe('2');
@@ -293,7 +293,17 @@ describe('TaskDetailsPage', () => {
           apiCallNeeded: true,
         },
       ]);
+      http.expectOne(url('item/toggle/81/1/640')).flush({});
       expect((select(root) as HTMLIonSelectElement).value).toBe('1');
+    });
+
+    it('shows the old status again when the service refuses the change', () => {
+      const root = open();
+      answer(['masters', 'details', 'assigned']);
+      choose(root, '1');
+      http.expectOne(url('item/toggle/81/1/640')).flush({}, { status: 403, statusText: 'x' });
+      fixture.detectChanges();
+      expect((select(root) as HTMLIonSelectElement).value).toBe('2');
     });
 
     it('sends one progress request per resting slider and reports the last answer on leaving', async () => {

@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -30,9 +31,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
+import { followsStatusChange } from '../../components/task-item/task-status-rule';
 import { TaskCommentsComponent } from '../../components/task-comments/task-comments.component';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { TaskProvider } from '../../providers/task/task';
 import { AttachmentHolder } from '../../shared/attachment-holder';
 import {
@@ -85,6 +88,7 @@ export class TaskDetailsPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly tasks = inject(TaskProvider);
   private readonly communication = inject(ComponentCommuncationProvider);
+  private readonly taskStatus = inject(TaskStatusProvider);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -126,6 +130,7 @@ export class TaskDetailsPage implements OnInit {
     this.getStatusList();
     this.getTaskDetails();
     this.rights.checkResponsible(this.itemId);
+    this.followStatusChanges();
   }
 
   ionViewWillLeave(): void {
@@ -149,13 +154,14 @@ export class TaskDetailsPage implements OnInit {
     await alert.present();
   }
 
-  /** Publishes the change; the task's rows send it, so this screen sends nothing itself. */
+  /** The status provider shows the change on every row of the task and sends it once. */
   protected onChangeStatus(value: unknown): void {
     const details = this.details();
     if (!details || !isNumericChoice(value)) return;
     this.chosenStatus.set(value);
-    this.communication.setProjectRoleUserStatusChange(
+    this.taskStatus.changeStatus(
       statusChangeFor(this.task(), details, value, this.statuses()),
+      this.task().statusId,
     );
   }
 
@@ -188,6 +194,19 @@ export class TaskDetailsPage implements OnInit {
 
   protected triggerFileManeger(): void {
     this.fileManager()?.presentActionSheet();
+  }
+
+  /** A change the service refused comes back as the old status, which the choice shows again. */
+  private followStatusChanges(): void {
+    this.communication
+      .getProjectRoleUserStatusChange()
+      .pipe(
+        filter((notice) => followsStatusChange(this.task(), notice)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((notice) =>
+        this.chosenStatus.set(statusChoiceValue(this.statuses(), notice.status)),
+      );
   }
 
   private getStatusList(): void {
