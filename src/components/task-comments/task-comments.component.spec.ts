@@ -159,6 +159,17 @@ describe('TaskCommentsComponent', () => {
     expect(rows()[0].querySelector<HTMLElement>('.text-block')!.hidden).toBe(opens);
   });
 
+  it('opens an editable comment by its keys, and says it is a button only while closed', async () => {
+    await open([mine(5, 'Text'), { ...mine(6, 'Other'), isEditable: 0 }]);
+    const [editable, other] = rows().map((row) => row.querySelector<HTMLElement>('.comment')!);
+    expect(other.getAttribute('role')).toBeNull();
+    expect(editable.getAttribute('role')).toBe('button');
+    editable.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await render();
+    expect(rows()[0].querySelector<HTMLElement>('.editor')!.hidden).toBe(false);
+    expect(editable.getAttribute('role')).toBeNull();
+  });
+
   it('closes the editor by its button inside the comment, keeping what was typed', async () => {
     await open([mine(5, 'Text')]);
     const row = rows()[0];

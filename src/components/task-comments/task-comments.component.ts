@@ -124,6 +124,13 @@ export class TaskCommentsComponent implements OnInit {
     this.openEditors.update((open) => new Set(open).add(comment));
   }
 
+  /** Keys typed in the open editor bubble up here too; only the comment's own count. */
+  protected openByKey(event: Event, comment: TaskComment): void {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    this.editCommentclick(comment);
+  }
+
   /** The close button sits inside the comment, whose tap would open the editor again. */
   protected cancelEdit(comment: TaskComment, event?: Event): void {
     event?.stopPropagation();
