@@ -311,6 +311,9 @@ test.describe('task details', () => {
       await expect(box).toHaveJSProperty('disabled', true);
     }
     await expect(screen.getByRole('button', { name: 'Attachment' })).toHaveCount(0);
+    await expect(
+      screen.locator('task-comments').getByRole('textbox', { name: 'Comments' }).first(),
+    ).toBeEditable();
     await screen.getByTestId('row-name').click();
     await expect(page.locator('ion-alert')).toContainText(taskRows[0].itemName);
   });
