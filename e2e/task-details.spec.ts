@@ -208,6 +208,9 @@ test.describe('task details', () => {
       .poll(() => sent)
       .toEqual([{ path: `item/update/${row.project}/${row.item}`, body: { itemProgress: 100 } }]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(
+      screen.locator('ion-select.status-choice').getByRole('button', { name: 'Status, Resolved' }),
+    ).toBeAttached();
     // Out of sight under the details, the row has not changed yet.
     await expect(listRow.locator('input[type=checkbox]')).toHaveJSProperty('checked', false);
 

@@ -308,7 +308,7 @@ describe('TaskDetailsPage', () => {
 
     it('sends one progress request per resting slider and reports the last answer on leaving', async () => {
       vi.useFakeTimers();
-      const root = open();
+      const root = open({ ...row, statusId: 1 });
       answer(['masters', 'details', 'assigned']);
       const slide = (value: unknown) =>
         range(root).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
@@ -331,6 +331,9 @@ describe('TaskDetailsPage', () => {
 
       second.flush({ data: [{ statusId: 1 }] });
       first.flush({ data: [{ statusId: 2 }] });
+      fixture.detectChanges();
+      expect((select(root) as HTMLIonSelectElement).value).toBe('2');
+      expect(published).toEqual([]);
       fixture.componentInstance.ionViewWillLeave();
       expect(callback).toHaveBeenCalledWith(2);
     });

@@ -126,7 +126,12 @@ export class TaskDetailsPage implements OnInit {
     this.projectId = task.project;
     this.rights.checkManager(this.projectId);
     this.itemId = task.item;
-    if (this.projectId !== undefined) this.progressReporter.forTask(this.projectId, this.itemId);
+    // Progress can resolve or reopen the task; the choice shows what the service made of it.
+    if (this.projectId !== undefined) {
+      this.progressReporter.forTask(this.projectId, this.itemId, (status) =>
+        this.chosenStatus.set(statusChoiceValue(this.statuses(), status)),
+      );
+    }
     this.getStatusList();
     this.getTaskDetails();
     this.rights.checkResponsible(this.itemId);

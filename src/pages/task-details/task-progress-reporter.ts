@@ -16,7 +16,7 @@ export class TaskProgressReporter {
   private readonly tasks = inject(TaskProvider);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly reports = new Subject<unknown>();
-  private target?: { projectId: Id; itemId: Id };
+  private target?: { projectId: Id; itemId: Id; onStatus: (status: StatusCode) => void };
   private status?: StatusCode;
 
   constructor() {
@@ -30,8 +30,9 @@ export class TaskProgressReporter {
     inject(DestroyRef).onDestroy(() => this.reports.complete());
   }
 
-  forTask(projectId: Id, itemId: Id): void {
-    this.target = { projectId, itemId };
+  /** `onStatus` hears each status a progress answer brings. */
+  forTask(projectId: Id, itemId: Id, onStatus: (status: StatusCode) => void): void {
+    this.target = { projectId, itemId, onStatus };
   }
 
   onProgressChanged(value: unknown): void {
@@ -44,13 +45,17 @@ export class TaskProgressReporter {
   }
 
   private updateData(progress: number): void {
-    if (!this.target) return;
+    const target = this.target;
+    if (!target) return;
     const loading = this.loadingIndicator.present();
-    this.tasks.updateProgress(this.target.projectId, this.target.itemId, progress).subscribe({
+    this.tasks.updateProgress(target.projectId, target.itemId, progress).subscribe({
       next: (reply) => {
         const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
         const status = (first as { statusId?: unknown } | undefined)?.statusId;
-        if (typeof status === 'number' || typeof status === 'string') this.status = status;
+        if (typeof status === 'number' || typeof status === 'string') {
+          this.status = status;
+          target.onStatus(status);
+        }
         void loading.then((handle) => handle.dismiss());
       },
       error: (failure: unknown) => console.error('The progress was not saved', failure),
