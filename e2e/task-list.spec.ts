@@ -1,71 +1,10 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, USERS, expect, signIn, test } from './support/fixtures';
-
-interface Row {
-  item: number;
-  itemNumber: number;
-  projectRoleUser: number;
-  userFirstName: string;
-  statusId: number | string;
-  approveAll: number | boolean;
-  isBacklog: boolean;
-}
-
-/** The service's own view of a project's rows, to pick tasks that fit and to check what it saved. */
-class ServiceView {
-  private constructor(
-    private readonly request: APIRequestContext,
-    private readonly token: string,
-  ) {}
-
-  static async signIn(request: APIRequestContext, username: string): Promise<ServiceView> {
-    const login = await request.post('/api/v1/login-check', {
-      data: { _username: username, _password: DEMO_PASSWORD },
-    });
-    return new ServiceView(request, (await login.json()).token);
-  }
-
-  async projectId(name: string): Promise<number> {
-    const projects = (await this.get('sidebar/projects')) as {
-      projectId: number;
-      projectName: string;
-    }[];
-    return projects.find((project) => project.projectName === name)!.projectId;
-  }
-
-  /** Every row of the view "all", by task. */
-  async tasks(projectId: number): Promise<Map<number, Row[]>> {
-    const byTask = new Map<number, Row[]>();
-    for (let page = 1, maxPage = 1; page <= maxPage; page++) {
-      const data = (await this.get(
-        `dashboard/all/tasks?project=${projectId}&count=true&page=${page}&listStatus=all`,
-      )) as { tasks: Record<string, Record<string, unknown>>; maxPage: number };
-      maxPage = data.maxPage;
-      for (const project of Object.values(data.tasks)) {
-        for (const group of Object.values(project)) {
-          if (typeof group !== 'object' || group === null) continue;
-          for (const [key, row] of Object.entries(group)) {
-            if (key === 'group') continue;
-            const record = row as Row;
-            byTask.set(record.item, [...(byTask.get(record.item) ?? []), record]);
-          }
-        }
-      }
-    }
-    return byTask;
-  }
-
-  private async get(endpoint: string): Promise<unknown> {
-    const reply = await this.request.get(`/api/v1/${endpoint}`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-    });
-    return (await reply.json()).data;
-  }
-}
+import { Locator, Page } from '@playwright/test';
+import { USERS, expect, signIn, test } from './support/fixtures';
+import { ServiceRow, ServiceView } from './support/service-view';
 
 const ALPHA = 'Alpha Site';
-const active = (row: Row) => Number(row.statusId) === 1;
-const resolved = (row: Row) => Number(row.statusId) === 2;
+const active = (row: ServiceRow) => Number(row.statusId) === 1;
+const resolved = (row: ServiceRow) => Number(row.statusId) === 2;
 
 async function openProject(page: Page, name: string, view: 'My Tasks' | 'All Tasks') {
   await page.getByText('Projects', { exact: true }).click();
@@ -150,7 +89,7 @@ test.describe('task list', () => {
     await checkbox(taskRows.last()).click();
     for (const row of await taskRows.all())
       await expect(checkbox(row)).toHaveJSProperty('checked', true);
-    await expect.poll(() => sent).toEqual([`${task[0].item}/2/${task[0].projectRoleUser}`]);
+    await expect.poll(() => sent).toEqual([`${task[0].item}/2/${task.at(-1)!.projectRoleUser}`]);
     await expect
       .poll(async () => (await service.tasks(projectId)).get(task[0].item)!.every(resolved))
       .toBe(true);
@@ -216,5 +155,91 @@ test.describe('task list', () => {
     await checkbox(rowsOf(page, itemNumber)).click();
     await expect(rowsOf(page, itemNumber)).toHaveCount(0);
     expect(sent).toHaveLength(2);
+  });
+
+  test('a row shown before its task changed hands never sends for the old membership', async ({
+    page,
+    request,
+  }) => {
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const projectId = await service.projectId(ALPHA);
+    const [[task]] = [...(await service.tasks(projectId)).values()].filter(
+      (shares) =>
+        shares.length === 1 &&
+        !shares[0].isBacklog &&
+        !Number(shares[0].approveAll) &&
+        active(shares[0]) &&
+        shares[0].itemDueDate,
+    );
+    const newUser = (await service.members(projectId)).find(
+      (member) => !member.userName.startsWith(task.userFirstName),
+    )!.userId;
+    const sent = toggleRequests(page);
+    await openProject(page, ALPHA, 'All Tasks');
+    await expect(rowsOf(page, task.itemNumber)).toHaveCount(1);
+
+    expect(await service.reassign(projectId, task, newUser)).toBe(200);
+    const [reassigned] = (await service.tasks(projectId)).get(task.item)!;
+    expect(reassigned.projectRoleUser).not.toBe(task.projectRoleUser);
+    await showView(page, 'My Tasks');
+    await showView(page, 'All Tasks');
+    await checkbox(rowsOf(page, task.itemNumber)).click();
+
+    await expect.poll(() => sent).toEqual([`${task.item}/2/${reassigned.projectRoleUser}`]);
+    await expect
+      .poll(async () => (await service.tasks(projectId)).get(task.item)!.every(resolved))
+      .toBe(true);
+    await expect(checkbox(rowsOf(page, task.itemNumber))).toHaveJSProperty('checked', true);
+  });
+
+  test('a change made while a slow status request is pending is sent after it', async ({
+    page,
+    request,
+  }) => {
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const projectId = await service.projectId(ALPHA);
+    let answerFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+    await page.route(
+      '**/api/v1/item/toggle/**',
+      async (route) => {
+        await firstHeld;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const [first, second] = [...(await service.tasks(projectId)).values()]
+      .filter(
+        (shares) =>
+          shares.length === 1 &&
+          !shares[0].isBacklog &&
+          !Number(shares[0].approveAll) &&
+          active(shares[0]),
+      )
+      .map(([share]) => share);
+    const sent = toggleRequests(page);
+    await openProject(page, ALPHA, 'All Tasks');
+
+    await checkbox(rowsOf(page, first.itemNumber)).click();
+    await expect.poll(() => sent).toEqual([`${first.item}/2/${first.projectRoleUser}`]);
+    // The overlay gives up after its time limit while the answer is still out.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await checkbox(rowsOf(page, second.itemNumber)).click();
+    await expect(checkbox(rowsOf(page, second.itemNumber))).toHaveJSProperty('checked', true);
+    expect(sent).toHaveLength(1);
+
+    answerFirst();
+    await expect
+      .poll(() => sent)
+      .toEqual([
+        `${first.item}/2/${first.projectRoleUser}`,
+        `${second.item}/2/${second.projectRoleUser}`,
+      ]);
+    await expect
+      .poll(async () => {
+        const tasks = await service.tasks(projectId);
+        return [first, second].map((task) => tasks.get(task.item)!.every(resolved));
+      })
+      .toEqual([true, true]);
   });
 });

@@ -11,7 +11,7 @@ import { ScreenLoader } from '../../app/screens/screen-loader';
   template: `
     <ion-button fill="clear" class="lang-switch" (click)="openPopover($event)">
       {{ 'language' | translate }}
-      <ion-icon slot="end" name="icon-more"></ion-icon>
+      <ion-icon slot="end" name="icon-more" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styles: `

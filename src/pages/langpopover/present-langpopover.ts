@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { LangpopoverPage } from './langpopover.page';
 
 /**
@@ -19,6 +20,11 @@ export async function presentLangPopover(
     componentProps: { beforeLogin },
     event,
     cssClass: 'lang-popover',
+    // The overlay marks itself modal, which a screen reader only takes from a named dialog.
+    htmlAttributes: {
+      role: 'dialog',
+      'aria-label': injector.get(TranslateService).instant('language'),
+    },
   });
   await popover.present();
 }
