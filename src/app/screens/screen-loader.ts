@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Toasts } from '../../platform/toasts/toasts';
 import { LAZY_SCREENS, LazyScreen, ScreenClass } from './lazy-screens';
 
 /**
@@ -11,7 +11,7 @@ import { LAZY_SCREENS, LazyScreen, ScreenClass } from './lazy-screens';
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenLoader {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
 
   async load<Name extends LazyScreen>(name: Name): Promise<ScreenClass<Name> | undefined> {
@@ -26,12 +26,6 @@ export class ScreenLoader {
 
   private async tellUnavailable(): Promise<void> {
     // At start the dictionary may still be on its way; wait for it rather than show the key.
-    const message = await firstValueFrom(this.translate.get('screenUnavailable'));
-    const toast = await this.toasts.create({
-      message,
-      duration: 3000,
-      position: 'top',
-    });
-    await toast.present();
+    await this.toasts.show(await firstValueFrom(this.translate.get('screenUnavailable')));
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { whenIdle } from '../../platform/idle/when-idle';
 import { LAZY_SCREENS, LazyScreen } from './lazy-screens';
 
 /** Fetches screens' chunks while the app has nothing else to do, so that a tap finds them ready. */
@@ -10,16 +11,11 @@ export class ScreenPrefetch {
     const wanted = names.filter((name) => !this.requested.has(name));
     if (wanted.length === 0) return;
     wanted.forEach((name) => this.requested.add(name));
-    afterIdle(() => {
+    whenIdle(() => {
       for (const name of wanted) {
         // A failed fetch is fetched again when the screen is opened.
         LAZY_SCREENS[name]().catch(() => this.requested.delete(name));
       }
     });
   }
-}
-
-function afterIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
 }

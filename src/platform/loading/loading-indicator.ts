@@ -1,29 +1,41 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { whenIdle } from '../idle/when-idle';
 
 /**
  * The app's loading overlay: no text, gone after 3000 ms at the latest, and closed whenever any
- * navigation stack changes screen, so it never covers a screen it does not belong to.
+ * navigation stack changes screen, so it never covers a screen it does not belong to. The
+ * overlay's own code stays out of the start and is fetched as soon as the page is idle.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
-  private readonly controller = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly open = new Set<HTMLIonLoadingElement>();
   /** Counts screen changes, so an overlay still being created when one happens closes too. */
   private screenChanges = 0;
+  private controller?: Promise<LoadingController>;
 
   constructor() {
     // Navigation events do not bubble: only a capturing listener hears those of every stack.
     document.addEventListener('ionNavWillChange', () => this.closeForScreenChange(), {
       capture: true,
     });
+    whenIdle(() => void this.loadingController().catch(() => undefined));
   }
 
+  /** Without the overlay's code (offline) the work goes on without the overlay. */
   async present(): Promise<LoadingHandle> {
     const changesBefore = this.screenChanges;
-    const loading = await this.controller.create({
+    let controller: LoadingController;
+    try {
+      controller = await this.loadingController();
+    } catch (error) {
+      console.error('The loading overlay could not be loaded', error);
+      return new LoadingHandle();
+    }
+    const loading = await controller.create({
       duration: 3000,
       spinner: 'crescent',
       // The overlay is a dialog without text; screen readers still need to hear what it is.
@@ -36,6 +48,17 @@ export class LoadingIndicator {
     return new LoadingHandle(loading);
   }
 
+  private loadingController(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then(
+      (module) => this.injector.get(module.LoadingController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
+
   private closeForScreenChange(): void {
     this.screenChanges++;
     for (const loading of this.open) void loading.dismiss();
@@ -43,9 +66,9 @@ export class LoadingIndicator {
 }
 
 export class LoadingHandle {
-  constructor(private readonly loading: HTMLIonLoadingElement) {}
+  constructor(private readonly loading?: HTMLIonLoadingElement) {}
 
   dismiss(): void {
-    void this.loading.dismiss();
+    void this.loading?.dismiss();
   }
 }

@@ -62,6 +62,13 @@ describe('InterceptorProvider', () => {
     request.flush({});
   });
 
+  /** Toasts wait for the toast's code, which loads on first use; then every pending one is shown. */
+  const toastsShown = async () => {
+    await import('@ionic/angular/toast-controller');
+    await new Promise((done) => setTimeout(done));
+    return toasts.shown.map((shown) => shown.message);
+  };
+
   it.each([
     { lang: null, body: { message: { en: 'Saved', de: 'Gespeichert' } }, toast: 'Saved' },
     { lang: 'de', body: { message: { en: 'Saved', de: 'Gespeichert' } }, toast: 'Gespeichert' },
@@ -71,16 +78,16 @@ describe('InterceptorProvider', () => {
     { lang: 'en', body: null, toast: undefined },
   ])(
     'toasts the message of a success in the user language ($lang, $toast)',
-    ({ lang, body, toast }) => {
+    async ({ lang, body, toast }) => {
       if (lang) localStorage.setItem('lang', lang);
       api.get('x').subscribe();
       http.expectOne(`${OrvellaConfigConsts.BASE_URL}/x`).flush(body);
-      expect(toasts.shown.map((shown) => shown.message)).toEqual(toast ? [toast] : []);
+      expect(await toastsShown()).toEqual(toast ? [toast] : []);
       if (toast) expect(toasts.shown[0]).toMatchObject({ duration: 3000, position: 'top' });
     },
   );
 
-  it('toasts a failure message and hands the failure on with its status and body', () => {
+  it('toasts a failure message and hands the failure on with its status and body', async () => {
     let failure: ApiFailure | undefined;
     api.post('item/new', {}).subscribe({ error: (error: ApiFailure) => (failure = error) });
     http
@@ -89,12 +96,12 @@ describe('InterceptorProvider', () => {
         { error: true, message: { en: 'No access' } },
         { status: 403, statusText: 'Forbidden' },
       );
-    expect(toasts.shown.map((shown) => shown.message)).toEqual(['No access']);
+    expect(await toastsShown()).toEqual(['No access']);
     expect(failure?.status).toBe(403);
     expect(failure?.body).toEqual({ error: true, message: { en: 'No access' } });
   });
 
-  it('shows nothing for replies that are not JSON or never arrived', () => {
+  it('shows nothing for replies that are not JSON or never arrived', async () => {
     const failures: ApiFailure[] = [];
     api.get('a').subscribe({ error: (error: ApiFailure) => failures.push(error) });
     http.expectOne(`${OrvellaConfigConsts.BASE_URL}/a`).flush('<html>oops</html>', {
@@ -103,11 +110,11 @@ describe('InterceptorProvider', () => {
     });
     api.get('b').subscribe({ error: (error: ApiFailure) => failures.push(error) });
     http.expectOne(`${OrvellaConfigConsts.BASE_URL}/b`).error(new ProgressEvent('error'));
-    expect(toasts.shown).toEqual([]);
+    expect(await toastsShown()).toEqual([]);
     expect(failures.map((failure) => failure.status)).toEqual([502, undefined]);
   });
 
-  it('ends the login on 401 before the caller sees it, keeping credentials and language', () => {
+  it('ends the login on 401 before the caller sees it, keeping credentials and language', async () => {
     storeLogin('old');
     localStorage.setItem('credentials', '{"username":"a@b.c","password":"x"}');
     localStorage.setItem('lang', 'de');
@@ -123,6 +130,6 @@ describe('InterceptorProvider', () => {
     expect(seenByCaller).toEqual(['login', 'null']);
     expect(localStorage.getItem('credentials')).not.toBeNull();
     expect(localStorage.getItem('lang')).toBe('de');
-    expect(toasts.shown.map((shown) => shown.message)).toEqual(['Abgelaufen']);
+    expect(await toastsShown()).toEqual(['Abgelaufen']);
   });
 });

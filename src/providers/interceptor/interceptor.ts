@@ -7,10 +7,10 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, tap } from 'rxjs';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { Toasts } from '../../platform/toasts/toasts';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { LoginStateAccess } from '../authenticate/login-state';
 
@@ -20,7 +20,7 @@ export class InterceptorProvider {
   private readonly store = inject(LocalStore);
   private readonly loginState = inject(LoginStateAccess);
   private readonly rootNavigation = inject(RootNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     return next(this.decorate(request)).pipe(
@@ -60,9 +60,7 @@ export class InterceptorProvider {
   private showMessage(body: unknown): void {
     const text = messageFor(body, this.locale());
     if (text === undefined) return;
-    void this.toasts
-      .create({ message: text, duration: 3000, position: 'top' })
-      .then((toast) => toast.present());
+    void this.toasts.show(text);
   }
 }
 
