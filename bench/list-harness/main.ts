@@ -8,6 +8,7 @@ import {
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonic } from '../../src/app/ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -52,6 +53,8 @@ bootstrapApplication(HarnessComponent, {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
+    // Rows push their details on the stack they live in; the benchmark never opens one.
+    { provide: IonNav, useValue: {} },
     provideHttpClient(withInterceptors([orvellaInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
