@@ -63,7 +63,9 @@ test.describe('every screen reads out to a screen reader', () => {
     await expectAccessible(page);
 
     await page.locator('page-dashboard ion-item.entry').filter({ hasText: 'Alpha Site' }).click();
-    await expect(page.locator('page-project-dasboard task-item .task-row').first()).toBeVisible();
+    await expect(
+      page.locator('page-project-dasboard task-item:not([hidden]) .task-row').first(),
+    ).toBeVisible();
     await settled(page);
     await expectAccessible(page);
 

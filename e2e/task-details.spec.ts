@@ -34,7 +34,7 @@ async function openProject(page: Page, name: string) {
   await expect(rows(page).first()).toBeVisible();
 }
 
-const rows = (page: Page) => page.locator('page-project-dasboard task-item:has(.task-row)');
+const rows = (page: Page) => page.locator('page-project-dasboard task-item:not([hidden])');
 
 function rowsOf(page: Page, itemNumber: number): Locator {
   return rows(page).filter({

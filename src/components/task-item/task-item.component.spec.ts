@@ -128,6 +128,14 @@ describe('TaskItemComponent', () => {
       expect(texts(row)).toBe('X - Startdatum: Mar 5, 2026');
     });
 
+    it('follows a change of language after it was drawn', async () => {
+      const [row] = show({ item: 1, itemName: 'X', itemStartDate: '2026-03-05' });
+      await firstValueFrom(TestBed.inject(TranslateService).use('de'));
+      fixture.detectChanges();
+      expect(texts(row)).toBe('X - Startdatum: Mar 5, 2026');
+      expect(checkbox(row).getAttribute('aria-label')).toBe('X erledigen');
+    });
+
     it('hides backlog rows and locks the check box of rows that may not change status', () => {
       const rows = show(
         { item: 1, toggle: 0 },
@@ -142,7 +150,7 @@ describe('TaskItemComponent', () => {
         false,
         false,
       ]);
-      expect(rows[4].querySelector('.task-row')).toBeNull();
+      expect(rows.map((row) => row.hidden)).toEqual([false, false, false, false, true]);
     });
 
     it('ticks the rows of resolved tasks, the text "2" included', () => {

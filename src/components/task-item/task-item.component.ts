@@ -11,7 +11,6 @@ import {
   output,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
@@ -19,6 +18,7 @@ import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { StatusCode, TaskRecord, isSet } from '../../shared/records';
 import { followsStatusChange, isResolvedStatus } from './task-status-rule';
+import { TaskRowTexts } from './task-row-texts';
 
 /** What a row reports after its task was edited: the record it showed and the task's new rows. */
 export interface ChangedTaskList {
@@ -29,9 +29,11 @@ export interface ChangedTaskList {
 /** One task of a task list: number, name, responsible user, dates and the resolve check box. */
 @Component({
   selector: 'task-item',
-  imports: [TranslatePipe],
   templateUrl: './task-item.component.html',
   styleUrl: './task-item.component.scss',
+  // Hidden rather than left out: a row is created in every list, and an embedded view per row and
+  // per optional date would cost more than the row's own elements.
+  host: { '[hidden]': 'hidden()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskItemComponent implements OnInit {
@@ -39,12 +41,16 @@ export class TaskItemComponent implements OnInit {
   private readonly taskStatus = inject(TaskStatusProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(IonNav);
+  private readonly rowTexts = inject(TaskRowTexts);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
 
   readonly isResolved = linkedSignal(() => isResolvedStatus(this.task().statusId));
 
+  protected readonly statusLabel = computed(() =>
+    this.rowTexts.statusLabel(this.isResolved(), this.task().itemName),
+  );
   protected readonly hidden = computed(() => isSet(this.task().isBacklog));
   protected readonly statusLocked = computed(() => {
     const toggle = this.task().toggle;
@@ -54,10 +60,18 @@ export class TaskItemComponent implements OnInit {
     const { userFirstName, userLastName } = this.task();
     return userFirstName ? `${userFirstName} ${userLastName ?? ''}`.trimEnd() : '-';
   });
-  protected readonly start = computed(() =>
-    timeOrDate(this.task().startTime, this.task().itemStartDate),
+  protected readonly startText = computed(() =>
+    labelled(
+      this.rowTexts.texts().startDate,
+      timeOrDate(this.task().startTime, this.task().itemStartDate),
+    ),
   );
-  protected readonly end = computed(() => timeOrDate(this.task().dueTime, this.task().itemDueDate));
+  protected readonly endText = computed(() =>
+    labelled(
+      this.rowTexts.texts().endDate,
+      timeOrDate(this.task().dueTime, this.task().itemDueDate),
+    ),
+  );
 
   ngOnInit(): void {
     this.taskStatusChangeHandler();
@@ -108,6 +122,11 @@ export class TaskItemComponent implements OnInit {
     if (status !== undefined && status !== null) this.isResolved.set(isResolvedStatus(status));
     return Promise.resolve();
   };
+}
+
+/** "Start Date: 09:30", or nothing when there is no value. */
+function labelled(label: string | undefined, value: string | undefined): string {
+  return value ? `${label ?? ''}: ${value}` : '';
 }
 
 function timeOrDate(time: string | undefined, date: string | undefined): string | undefined {

@@ -179,8 +179,15 @@ export class TaskListComponent {
     return !this.closedHeaders().has(header);
   }
 
-  protected showsRow(task: TaskRecord): boolean {
-    return this.showsEveryStatus() || statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE;
+  /**
+   * The group's rows this view shows: all of them, or the active ones. Filtered here rather than
+   * row by row in the template, which would give every row a view of its own.
+   */
+  protected shownRows(group: GroupSection): TaskRecord[] {
+    if (this.showsEveryStatus()) return group.task;
+    return group.task.filter(
+      (task) => statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE,
+    );
   }
 
   private reload(): void {
