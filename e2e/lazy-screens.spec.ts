@@ -69,6 +69,23 @@ test.describe('screens that load on first use', () => {
     );
   });
 
+  test('a task whose details cannot be fetched keeps the list in place until the next tap', async ({
+    page,
+  }) => {
+    const cut = await cutOffScreen(page, 'page-task-details');
+    await signIn(page, USERS.manager);
+    await page.getByText('Projects', { exact: true }).click();
+    await page.locator('page-dashboard ion-item.entry').filter({ hasText: 'Alpha Site' }).click();
+    const row = page.locator('page-project-dasboard task-item:not([hidden])').first();
+    await row.getByTestId('task-text').click();
+    await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+    await expect(row).toBeVisible();
+
+    cut.active = false;
+    await row.getByTestId('task-text').click();
+    await expect(page.locator('page-task-details').getByTestId('row-name')).toBeVisible();
+  });
+
   test('a remembered login whose tab frame cannot be fetched keeps the login screen, in German too', async ({
     page,
   }) => {

@@ -17,7 +17,8 @@ export const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = {
 /**
  * What provideIonicAngular sets up, less three registrations that would put code of screens the
  * login does not show into the start bundle: the router's input binding (this app has no routes)
- * and the modal and popover controllers, which the screens that open those provide themselves.
+ * and the modal and popover controllers. The tab frame provides the modal controller to the
+ * screens behind the login; the language popover brings its own popover controller.
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from '../app/ionic-providers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -78,6 +79,8 @@ export function appTestProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     provideIonic(),
+    // The tab frame provides it to every screen behind the login.
+    ModalController,
     provideHttpClient(withInterceptors([orvellaInterceptor])),
     provideHttpClientTesting(),
     provideTranslateService({

@@ -9,6 +9,7 @@ interface LazyChunks {
   langPopover: typeof presentLangPopover;
   projectDashboard: Type<unknown>;
   projectSettings: Type<unknown>;
+  taskDetails: Type<unknown>;
   task: Type<unknown>;
   user: Type<unknown>;
 }
@@ -44,6 +45,8 @@ export const LAZY_SCREENS: { [Name in LazyScreen]: () => Promise<LazyChunks[Name
     import('../../pages/project-settings/project-settings.page').then(
       (module) => module.ProjectSettingsPage,
     ),
+  taskDetails: () =>
+    import('../../pages/task-details/task-details.page').then((module) => module.TaskDetailsPage),
   task: () => import('../../pages/task/task.page').then((module) => module.TaskPage),
   user: () => import('../../pages/user/user.page').then((module) => module.UserPage),
 };

@@ -13,6 +13,7 @@ import {
 import { IonNav } from '@ionic/angular/ion-nav';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
+import { ScreenLoader } from '../../app/screens/screen-loader';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -42,6 +43,7 @@ export class TaskItemComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(IonNav);
   private readonly rowTexts = inject(TaskRowTexts);
+  private readonly screens = inject(ScreenLoader);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
@@ -113,8 +115,9 @@ export class TaskItemComponent implements OnInit {
 
   /** The details open over the list, on this row's own record, and load on first use. */
   async showTaskView(): Promise<void> {
-    const { TaskDetailsPage } = await import('../../pages/task-details/task-details.page');
-    await this.nav.push(TaskDetailsPage, { task: this.task(), callback: this.afterDetailEdit });
+    const taskDetails = await this.screens.load('taskDetails');
+    if (taskDetails)
+      await this.nav.push(taskDetails, { task: this.task(), callback: this.afterDetailEdit });
   }
 
   /** The task details screen calls this on leaving, with the status its last progress update gave. */

@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -34,7 +35,13 @@ const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, LazyScreen> = {
 };
 
 /** What a signed-in user is likely to open next, fetched once the frame has nothing to do. */
-const LIKELY_NEXT: readonly LazyScreen[] = ['projectDashboard', 'task', 'user', 'langPopover'];
+const LIKELY_NEXT: readonly LazyScreen[] = [
+  'projectDashboard',
+  'taskDetails',
+  'task',
+  'user',
+  'langPopover',
+];
 
 /** The tab frame: three tabs, each with its own navigation stack. */
 @Component({
@@ -50,6 +57,8 @@ const LIKELY_NEXT: readonly LazyScreen[] = ['projectDashboard', 'task', 'user', 
     IonNav,
     IonSpinner,
   ],
+  // Modal screens open only behind the login, so the modal's code comes with the tab frame.
+  providers: [ModalController],
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
