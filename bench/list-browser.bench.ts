@@ -97,6 +97,7 @@ async function openHarness(browser: Browser, firstPageRows: number) {
         await new Promise<void>((release) => (releaseSecondPage = release));
         return route.fulfill({ json: taskPage(firstPageRows, 50, 3) });
       }
+      if (url.pathname.includes('/item/toggle/')) return route.fulfill({ json: { error: false } });
       const file = url.pathname === '/' || !extname(url.pathname) ? '/index.html' : url.pathname;
       try {
         const body = readFileSync(join(APP_DIR, file));
@@ -198,6 +199,32 @@ async function noticeCost(browser: Browser): Promise<{ delivery: number; withRed
   return { delivery, withRedraw };
 }
 
+/**
+ * A tick on one of 1,000 rows, from the tap until the overlay of the status request has come and
+ * gone: the longest task in that time, and the main-thread time it took.
+ */
+async function tickCost(browser: Browser): Promise<{ longest: number; total: number }> {
+  const { page, cdp } = await openHarness(browser, 1000);
+  await settle(page);
+  await page.evaluate(() => {
+    const longTasks: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    (window as unknown as { longTasks: number[] }).longTasks = longTasks;
+  });
+  const before = await mainThreadSeconds(cdp);
+  await page.locator('task-item .status').nth(3).click();
+  // The overlay closes 500 ms after the answer; by 1.5 s everything the tick started is over.
+  await page.waitForTimeout(1500);
+  const total = ((await mainThreadSeconds(cdp)) - before) * 1000;
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { longTasks: number[] }).longTasks,
+  );
+  await page.close();
+  return { longest: Math.max(0, ...longTasks), total };
+}
+
 async function main(): Promise<void> {
   buildHarness();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -215,6 +242,18 @@ async function main(): Promise<void> {
         ['after 20 rows', `${median(small).toFixed(1)} ms`],
         ['after 1,000 rows', `${median(large).toFixed(1)} ms`],
         ['1,000 / 20 (aim ≤ 1.3)', ratio.toFixed(2)],
+      ],
+    );
+    const ticks: { longest: number; total: number }[] = [];
+    for (let run = 0; run < RUNS; run++) ticks.push(await tickCost(browser));
+    printFigures(
+      `A tick on one of 1,000 rows, at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})`,
+      [
+        [
+          'longest task, 0 when none over 50 ms (goal: none)',
+          `${median(ticks.map((tick) => tick.longest)).toFixed(1)} ms`,
+        ],
+        ['main-thread time', `${median(ticks.map((tick) => tick.total)).toFixed(1)} ms`],
       ],
     );
     const notice = await noticeCost(browser);

@@ -18,6 +18,7 @@ import {
   ComponentCommuncationProvider,
   StatusChange,
 } from '../../src/providers/component-communcation/component-communcation';
+import { StartSplash } from '../../src/platform/start-splash/start-splash';
 import { orvellaInterceptor } from '../../src/providers/interceptor/interceptor';
 
 declare global {
@@ -41,6 +42,8 @@ declare global {
 })
 class HarnessComponent {
   constructor() {
+    // The list is this page's first screen.
+    inject(StartSplash).hide();
     const communication = inject(ComponentCommuncationProvider);
     window.benchHarness = {
       publish: (notice) => communication.setProjectRoleUserStatusChange(notice),
