@@ -12,7 +12,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -52,7 +51,6 @@ export type LoginForm = FormGroup<{
     IonContent,
     IonItem,
     IonIcon,
-    IonInput,
     IonButton,
     LangSwitchComponent,
     LogoComponent,
