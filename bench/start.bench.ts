@@ -70,7 +70,7 @@ function initialFiles(dir: string): string[] {
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dir, file), 'utf8');
     // Static imports and re-exports only: import("...") is what loads on first use.
-    for (const match of code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g))
+    for (const match of code.matchAll(/(?:\bimport|\bfrom)\s*["'`]\.\/([^"'`]+\.js)["'`]/g))
       pending.push(match[1]);
   }
   return [...seen];
@@ -93,7 +93,7 @@ function initialSize(dir: string): { raw: number; brotli: number; files: number 
  * every run sees the same fast host, and index.html for every page address.
  */
 async function serveCompressed(dir: string) {
-  const files = new Map(
+  const files = new Map<string, Buffer>(
     readdirSync(dir, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => {
