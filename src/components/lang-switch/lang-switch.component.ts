@@ -12,7 +12,7 @@ import { LangpopoverPage } from '../../pages/langpopover/langpopover.page';
   template: `
     <ion-button fill="clear" class="lang-switch" (click)="openPopover($event)">
       {{ 'language' | translate }}
-      <ion-icon slot="end" name="icon-more"></ion-icon>
+      <ion-icon slot="end" name="icon-more" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styles: `
