@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, MasterData, TaskDetailsRecord } from '../../shared/records';
+import { TaskProvider } from '../../providers/task/task';
 import { FakeLoadings, appTestProviders } from '../../testing/test-providers';
 import { AddTaskComponent } from './add-task.component';
 
@@ -478,6 +479,292 @@ describe('AddTaskComponent', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(controls().itemName.value).toBe('');
       for (const request of Object.values(again)) ok(request, null);
+    });
+  });
+  describe('saving', () => {
+    const KEYS = [
+      'project',
+      'isBacklog',
+      'itemName',
+      'group',
+      'users',
+      'dateTime',
+      'status',
+      'itemPriority',
+      'itemType',
+      'category',
+      'itemDescription',
+      'itemSource',
+      'itemSolutionDescription',
+      'itemSolutionSource',
+      'itemProgress',
+      'repeatable',
+      'dayofWeek',
+      'date',
+      'label',
+      'projectUserGroup',
+      'approveAll',
+      'projectRoleUser',
+      'support',
+      'itemDueDate',
+      'itemStartDate',
+      'itemDueTime',
+      'itemStartTime',
+      'removedLabel',
+    ];
+
+    /** A valid new task for project 12: name, group, end date and one responsible user. */
+    function fillNewTask(): void {
+      openProject();
+      userSets(controls().itemName, 'Pour the slab');
+      userSets(controls().group, 6);
+      userSets(times().itemDueDate, '2026-05-10');
+      userSets(controls().users.controls.projectRoleUser, [21]);
+    }
+
+    function sent(endpoint = 'item/new'): TestRequest {
+      form.saveFromOutside();
+      return http.expectOne(url(endpoint));
+    }
+
+    function answerRebuild(): void {
+      answerProjectList();
+      const requests = projectRequests(12);
+      for (const request of Object.values(requests)) ok(request, null);
+    }
+
+    it('sends a new task in key order, flags as numbers and nothing of an empty checklist', () => {
+      fillNewTask();
+      const request = sent();
+      expect(request.request.method).toBe('POST');
+      const body = request.request.body;
+      expect(Object.keys(body)).toEqual([...KEYS, 'attachment']);
+      expect(body).toMatchObject({
+        project: 12,
+        isBacklog: 0,
+        itemName: 'Pour the slab',
+        group: 6,
+        users: { projectRoleUser: [21], support: '' },
+        dateTime: {
+          itemDueDate: '2026-05-10',
+          itemStartDate: '',
+          itemStartTime: '',
+          itemDueTime: '',
+        },
+        status: 1,
+        itemPriority: 'Medium',
+        itemType: 'Task',
+        dayofWeek: [''],
+        label: '',
+        projectUserGroup: '',
+        approveAll: 0,
+        projectRoleUser: [21],
+        support: '',
+        itemDueDate: '2026-05-10',
+        removedLabel: [],
+        attachment: [],
+      });
+      expect(Object.keys(body.dateTime)).toEqual([
+        'itemDueDate',
+        'itemStartDate',
+        'itemStartTime',
+        'itemDueTime',
+      ]);
+      ok(request, [{ item: 50 }]);
+      answerRebuild();
+    });
+
+    it('sends the backlog toggle a member cannot change', () => {
+      localStorage.setItem('isMember', 'true');
+      create({ projectId: 12 });
+      answerProjectList();
+      const requests = projectRequests(12);
+      refuse(requests.manager);
+      ok(http.expectOne(url('project/checkaccess?project=12&action=backlog')), null);
+      for (const request of [requests.master, requests.users, requests.userGroups])
+        ok(request, null);
+      userSets(controls().itemName, 'Later');
+      const request = sent();
+      expect(request.request.body.isBacklog).toBe(1);
+      request.flush({ error: true }, { status: 403, statusText: 'Forbidden' });
+    });
+
+    it('sends an emptied checklist as an empty list', () => {
+      fillNewTask();
+      userSets(controls().label, [{ display: 'abc', value: 'abc' }]);
+      userSets(controls().label, []);
+      const request = sent();
+      expect(request.request.body.label).toEqual([]);
+      refuse(request);
+    });
+
+    it.each([
+      { repeatable: 'Weekly', due: '2026-05-14', sends: false, flags: [true, false] },
+      { repeatable: 'Weekly', due: '2026-05-15', sends: true, flags: [false, false] },
+      { repeatable: 'Monthly', due: '2026-06-29', sends: false, flags: [false, true] },
+      { repeatable: 'Monthly', due: '2026-06-30', sends: true, flags: [false, false] },
+    ])('$repeatable from May 1 to $due: sent $sends', ({ repeatable, due, sends, flags }) => {
+      fillNewTask();
+      form.repeatToggle(true);
+      userSets(controls().repeatable, repeatable);
+      if (repeatable === 'Weekly') userSets(controls().dayofWeek, '5');
+      else userSets(controls().date, 1);
+      userSets(times().itemStartDate, '2026-05-01');
+      userSets(times().itemDueDate, due);
+      form.saveFromOutside();
+      expect([form.weekError(), form.monthError()]).toEqual(flags);
+      if (!sends) return;
+      const request = http.expectOne(url('item/new'));
+      expect(request.request.body.dayofWeek).toEqual([repeatable === 'Weekly' ? '5' : '']);
+      refuse(request);
+    });
+
+    it('shows both range messages until a save passes the rule', () => {
+      fillNewTask();
+      form.repeatToggle(true);
+      userSets(controls().repeatable, 'Monthly');
+      userSets(controls().date, 2);
+      userSets(times().itemStartDate, '2026-05-01');
+      userSets(times().itemDueDate, '2026-05-03');
+      form.saveFromOutside();
+      userSets(controls().repeatable, 'Weekly');
+      userSets(controls().dayofWeek, '1');
+      form.saveFromOutside();
+      fixture.detectChanges();
+      const messages = () =>
+        [...fixture.nativeElement.querySelectorAll('.repeat-block .error p')].map((p: Element) =>
+          p.textContent?.trim(),
+        );
+      expect(messages()).toEqual([
+        'In weekly start and end date should contain atleast 14 days.',
+        'In monthly start and end date should contain atleast 60 days.',
+      ]);
+      userSets(times().itemDueDate, '2026-05-20');
+      refuse(sent());
+      fixture.detectChanges();
+      expect(messages()).toEqual([]);
+    });
+
+    it.each([
+      { check: { error: false }, sends: true },
+      { check: { error: true }, sends: false },
+      { check: 'failure', sends: false },
+    ])('asks the service about users and user groups first: $check', ({ check, sends }) => {
+      fillNewTask();
+      userSets(controls().projectUserGroup, [4]);
+      form.saveFromOutside();
+      http.expectNone(url('item/new'));
+      const checkRequest = http.expectOne(url('usergroup/check'));
+      expect(checkRequest.request.body).toEqual({ projectRoleUser: [21], projectUserGroup: [4] });
+      if (check === 'failure') refuse(checkRequest);
+      else checkRequest.flush(check);
+      if (sends) refuse(http.expectOne(url('item/new')));
+      else http.expectNone(url('item/new'));
+    });
+
+    it('sends user groups without responsible users straight away', () => {
+      fillNewTask();
+      userSets(controls().users.controls.projectRoleUser, []);
+      userSets(controls().projectUserGroup, [4]);
+      const request = sent();
+      expect(request.request.body.projectUserGroup).toEqual([4]);
+      refuse(request);
+    });
+
+    it('ignores a second save while the first waits, and keeps everything when it fails', () => {
+      fillNewTask();
+      form.attachments.hold([{ documentId: 8 }, { documentId: 9 }]);
+      form.saveFromOutside();
+      form.saveFromOutside();
+      const first = http.expectOne(url('item/new'));
+      expect(first.request.body.attachment).toEqual([8, 9]);
+      refuse(first);
+      expect(controls().itemName.value).toBe('Pour the slab');
+      const second = sent();
+      expect(second.request.body.attachment).toEqual([8, 9]);
+      refuse(second);
+    });
+
+    it('starts over for the same project after a create and tells the task lists', () => {
+      fillNewTask();
+      const notices: unknown[] = [];
+      TestBed.inject(TaskProvider)
+        .getTaskChanges()
+        .subscribe((notice) => notices.push(notice.data));
+      form.attachments.hold([{ documentId: 8 }]);
+      userSets(controls().project, 13);
+      const other = projectRequests(13);
+      for (const request of Object.values(other)) ok(request, null);
+      form.openAccord();
+      const reply = { error: false, data: [{ item: 50 }], message: { en: 'Created' } };
+      sent().flush(reply);
+
+      expect(notices).toEqual([reply]);
+      expect(form.sectionOpen()).toBe(false);
+      expect(controls().itemName.value).toBe('');
+      expect(controls().project.value).toBe(13);
+      expect(form.attachments.getAttachedResources()).toEqual([]);
+      answerProjectList();
+      for (const request of Object.values(projectRequests(13))) ok(request, null);
+    });
+
+    describe('an edited task', () => {
+      async function editTask(record: TaskDetailsRecord) {
+        vi.useFakeTimers();
+        create({ projectId: 12, taskId: 40 });
+        answerProjectList();
+        for (const request of Object.values(projectRequests(12))) ok(request, null);
+        ok(http.expectOne(url('item/details/40')), record);
+        await vi.advanceTimersByTimeAsync(500);
+      }
+
+      const RECORD: TaskDetailsRecord = {
+        item: 40,
+        itemName: 'Fix the fence',
+        group: { group: 6 },
+        itemDueDate: '2026-05-10',
+        itemStartDate: '2026-04-01',
+        projectRoleUser: [{ userId: 21, isAssigned: 1 }],
+        status: { statusId: 1 },
+        itemChecklist: [
+          { checklistId: 7, label: 'Old' },
+          { checklistId: 12, label: 'Posts' },
+        ],
+        repeat: 1,
+      };
+
+      it('sends saved entries as null, typed ones as text, removals, and no attachments', async () => {
+        await editTask(RECORD);
+        const changes: unknown[] = [];
+        form.changed.subscribe((rows) => changes.push(rows));
+        userSets(controls().label, [
+          { display: 'Posts', value: 12 },
+          { display: 'abc', value: 'abc' },
+        ]);
+        form.tagRemoved({ display: 'Old', value: 7 });
+        const request = sent('item/edit/40');
+        const body = request.request.body;
+        expect(Object.keys(body)).toEqual(KEYS);
+        expect(body).toMatchObject({
+          label: [null, 'abc'],
+          removedLabel: [7],
+          repeatable: '',
+          date: '',
+          dayofWeek: [''],
+          itemStartDate: '2026-04-01',
+        });
+        request.flush({ error: false, data: [{ item: 40, groupId: 6 }] });
+        expect(changes).toEqual([[{ item: 40, groupId: 6 }]]);
+      });
+
+      it('stays as it was when the edit fails', async () => {
+        await editTask(RECORD);
+        const changes: unknown[] = [];
+        form.changed.subscribe((rows) => changes.push(rows));
+        refuse(sent('item/edit/40'));
+        expect(changes).toEqual([]);
+        expect(controls().itemName.value).toBe('Fix the fence');
+      });
     });
   });
 });
