@@ -1,6 +1,6 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
+import { DEMO_PASSWORD, USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 
 const form = (page: Page) => page.locator('page-task');
 
@@ -103,3 +103,120 @@ async function firstChoice(page: Page, label: string, kind: 'radio' | 'checkbox'
   await expect(alert).toHaveCount(0);
   return text;
 }
+
+async function openProject(page: Page, name: string) {
+  await page.getByText('Projects', { exact: true }).click();
+  await page.locator('page-dashboard ion-item.entry').filter({ hasText: name }).click();
+  await expect(page.getByTestId('project-title')).toHaveText(name);
+  await expect(page.locator('page-project-dasboard task-item').first()).toBeVisible();
+}
+
+async function fillRequired(page: Page, name: string) {
+  await fillIonInput(page, 'Task Name', name);
+  await choose(page, 'Group', [await firstChoice(page, 'Group')]);
+  await pickEndDate(page);
+  await choose(
+    page,
+    'Assign Task to',
+    [await choiceLike(page, 'Assign Task to', /^Maria/)],
+    'checkbox',
+  );
+  await expect(headerSave(page)).toBeEnabled();
+}
+
+/** The text of the choice of a multiple select that matches, read from its alert. */
+async function choiceLike(page: Page, label: string, pattern: RegExp) {
+  await form(page)
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${label}`) }) })
+    .click();
+  const alert = page.locator('ion-alert');
+  const text = (await alert.getByRole('checkbox', { name: pattern }).first().textContent())!.trim();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  return text;
+}
+
+async function details(request: APIRequestContext, itemId: number) {
+  const login = await request.post('/api/v1/login-check', {
+    data: { _username: USERS.manager, _password: DEMO_PASSWORD },
+  });
+  const { token } = await login.json();
+  const reply = await request.get(`/api/v1/item/details/${itemId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()).data;
+}
+
+test.describe('creating a task from a project dashboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, USERS.manager);
+    await openProject(page, 'Alpha Site');
+    await openNewTask(page);
+    await expect(form(page).getByRole('button', { name: /^Project/ })).toHaveAccessibleName(
+      /^Project\s*, Alpha Site$/,
+    );
+  });
+
+  test('the task reaches the service as sent and shows in the list without a reload', async ({
+    page,
+    request,
+  }) => {
+    await fillRequired(page, 'Order the scaffolding');
+    const sent = page.waitForRequest((req) => req.url().endsWith('/api/v1/item/new'));
+    const answered = page.waitForResponse((res) => res.url().endsWith('/api/v1/item/new'));
+    await headerSave(page).click();
+    const body = (await sent).postDataJSON();
+    const [row] = (await (await answered).json()).data;
+
+    await expect(form(page).getByPlaceholder('Task Name')).toHaveValue('');
+    await expect(headerSave(page)).toBeDisabled();
+    const stored = await details(request, row.item);
+    expect(stored.itemName).toBe(body.itemName);
+    expect(stored.group.group).toBe(body.group);
+    expect(stored.itemDueDate.slice(0, 10)).toBe(body.itemDueDate);
+    expect(stored.projectRoleUser.map((user: { userId: number }) => user.userId)).toEqual(
+      body.projectRoleUser,
+    );
+    expect(Number(stored.status.statusId)).toBe(Number(body.status));
+    expect(body.isBacklog).toBe(0);
+    expect(body.attachment).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(
+      page.locator('page-project-dasboard task-item').filter({ hasText: 'Order the scaffolding' }),
+    ).toHaveCount(1);
+  });
+
+  test('a double tap on Save creates one task', async ({ page }) => {
+    await fillRequired(page, 'Tapped twice');
+    const creates: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/item/new', async (route) => {
+      creates.push(route.request().postData() ?? '');
+      await held;
+      await route.continue();
+    });
+    await headerSave(page).click();
+    await formSave(page).click();
+    await headerSave(page).click();
+    release();
+    await expect(form(page).getByPlaceholder('Task Name')).toHaveValue('');
+    expect(creates).toHaveLength(1);
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(
+      page.locator('page-project-dasboard task-item').filter({ hasText: 'Tapped twice' }),
+    ).toHaveCount(1);
+  });
+
+  test('Cancel goes to the dashboard tab, and the tab opens with a fresh form again', async ({
+    page,
+  }) => {
+    await fillIonInput(page, 'Task Name', 'Never saved');
+    await form(page).locator('ion-header').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('project-title')).toBeVisible();
+    await openNewTask(page);
+    await expect(form(page).getByPlaceholder('Task Name')).toHaveValue('');
+  });
+});

@@ -1,15 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -39,7 +33,8 @@ import { LocalStore } from '../../platform/local-store/local-store';
 })
 export class TaskPage {
   private readonly store = inject(LocalStore);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The tab frame the screen lives in; absent when shown on its own. */
+  private readonly tabs = inject(IonTabs, { optional: true });
 
   readonly saveDisabled = signal(true);
   /** The stored current project as text; "undefined" stands for the all-projects view. */
@@ -62,7 +57,7 @@ export class TaskPage {
   }
 
   cancel(): void {
-    void this.host.nativeElement.closest('ion-tabs')?.select('dashboard');
+    void this.tabs?.select('dashboard');
   }
 
   formValidate(invalid: boolean): void {
