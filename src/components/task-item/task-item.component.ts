@@ -10,6 +10,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
 import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
@@ -17,7 +18,7 @@ import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider } from '../../providers/dashboard/dashboard';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { StatusCode, TaskRecord, isSet } from '../../shared/records';
+import { Id, StatusCode, TaskRecord, isSet } from '../../shared/records';
 import { followsStatusChange, isResolvedStatus } from './task-status-rule';
 
 /** What a row reports after its task was edited: the record it showed and the task's new rows. */
@@ -39,6 +40,7 @@ export class TaskItemComponent implements OnInit {
   private readonly dashboard = inject(DashboardProvider);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly modals = inject(ModalController);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
@@ -143,6 +145,19 @@ export class TaskItemComponent implements OnInit {
     if (status !== undefined && status !== null) this.isResolved.set(isResolvedStatus(status));
     return Promise.resolve();
   };
+
+  /** The edit dialog loads with its first use; its result is the task's new rows. */
+  async presentEditTaskModal(item: Id, project: Id | undefined): Promise<void> {
+    const { TaskEditPage } = await import('../../pages/task-edit/task-edit.page');
+    const modal = await this.modals.create({
+      component: TaskEditPage,
+      componentProps: { taskId: item, projectId: project },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<TaskRecord[] | null>();
+    if (this.rowExists && Array.isArray(data) && data.length > 0)
+      this.changedTaskList.emit({ oldTask: this.task(), newTask: data });
+  }
 
   presentLoading(): Promise<LoadingHandle> {
     return this.loadingIndicator.present();
