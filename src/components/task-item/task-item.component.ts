@@ -11,7 +11,7 @@ import {
   output,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
 import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
@@ -41,6 +41,7 @@ export class TaskItemComponent implements OnInit {
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
@@ -152,6 +153,7 @@ export class TaskItemComponent implements OnInit {
     const modal = await this.modals.create({
       component: TaskEditPage,
       componentProps: { taskId: item, projectId: project },
+      htmlAttributes: { 'aria-label': this.translate.instant('editTask') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<TaskRecord[] | null>();
