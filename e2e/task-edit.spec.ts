@@ -147,7 +147,7 @@ test.describe('editing a task from its row', () => {
       .getByRole('button', { name: /^End Date/ })
       .click();
     const picker = page.locator('ion-modal ion-datetime');
-    await picker.locator('.calendar-day:not([disabled])').first().click();
+    await picker.locator('.calendar-day[aria-label]:not([disabled])').first().click();
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toBeHidden();
     const reloads = listRequests(page);

@@ -28,13 +28,13 @@ async function choose(
   await expect(alert).toHaveCount(0);
 }
 
-/** Picks the first day the end-date picker offers in the month it opens at. */
+/** Picks the first day the end-date picker offers in the month it shows (only its days are named). */
 async function pickEndDate(page: Page) {
   await form(page)
     .getByRole('button', { name: /^End Date/ })
     .click();
   const picker = page.locator('ion-modal ion-datetime');
-  await picker.locator('.calendar-day:not([disabled])').first().click();
+  await picker.locator('.calendar-day[aria-label]:not([disabled])').first().click();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toBeHidden();
 }

@@ -28,7 +28,6 @@ import { LocalStore } from '../../platform/local-store/local-store';
     LogoHeadComponent,
   ],
   templateUrl: './task.page.html',
-  styleUrl: './task.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskPage {
