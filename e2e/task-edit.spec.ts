@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { pickOfferedDay } from './support/pickers';
 import { DEMO_PASSWORD, USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 
 interface Row {
@@ -143,13 +144,7 @@ test.describe('editing a task from its row', () => {
     await alert.getByRole('radio', { checked: false }).first().click();
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(dialogButton(page, 'Save')).toBeDisabled();
-    await dialog(page)
-      .getByRole('button', { name: /^End Date/ })
-      .click();
-    const picker = page.locator('ion-modal ion-datetime');
-    await picker.locator('.calendar-day[aria-label]:not([disabled])').first().click();
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await expect(picker).toBeHidden();
+    await pickOfferedDay(page, dialog(page), /^End Date/);
     const reloads = listRequests(page);
     await dialogButton(page, 'Save').click();
 

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { pickOfferedDay } from './support/pickers';
 import { DEMO_PASSWORD, USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 
 const form = (page: Page) => page.locator('page-task');
@@ -28,15 +29,8 @@ async function choose(
   await expect(alert).toHaveCount(0);
 }
 
-/** Picks the first day the end-date picker offers in the month it shows (only its days are named). */
 async function pickEndDate(page: Page) {
-  await form(page)
-    .getByRole('button', { name: /^End Date/ })
-    .click();
-  const picker = page.locator('ion-modal ion-datetime');
-  await picker.locator('.calendar-day[aria-label]:not([disabled])').first().click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
+  await pickOfferedDay(page, form(page), /^End Date/);
 }
 
 const headerSave = (page: Page) =>
