@@ -29,8 +29,8 @@ async function choose(
   await expect(alert).toHaveCount(0);
 }
 
-async function pickEndDate(page: Page) {
-  await pickOfferedDay(page, form(page), /^End Date/);
+async function pickEndDate(page: Page, options?: { checkAccessible: boolean }) {
+  await pickOfferedDay(page, form(page), /^End Date/, options);
 }
 
 const headerSave = (page: Page) =>
@@ -52,7 +52,7 @@ test('a manager fills the required fields through the widgets and may then save'
   await expect(backlog(page)).toBeEnabled();
   await fillIonInput(page, 'Task Name', 'Order the scaffolding');
   await choose(page, 'Group', [await firstChoice(page, 'Group')]);
-  await pickEndDate(page);
+  await pickEndDate(page, { checkAccessible: true });
   await expect(form(page).getByRole('button', { name: /^End Date/ })).toHaveText(
     /^[A-Z][a-z]{2} \d{2} \d{4}$/,
   );
