@@ -1,71 +1,24 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { pickOfferedDay } from './support/pickers';
-import { DEMO_PASSWORD, USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
+import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
+import { ServiceRow, ServiceView } from './support/service-view';
 
-interface Row {
-  item: number;
-  itemNumber: number;
-  itemName: string;
-  groupId: number;
-  isBacklog: boolean;
+/** The first task of the list that the form can save as loaded: a plain one without user groups. */
+async function plainTask(service: ServiceView, projectId: number): Promise<ServiceRow> {
+  for (const [first] of (await service.tasks(projectId)).values()) {
+    if (first.isBacklog) continue;
+    const details = await service.details<{ itemType: string; itemUserGroup?: unknown[] }>(
+      first.item,
+    );
+    if (details.itemType === 'Task' && !details.itemUserGroup?.length) return first;
+  }
+  throw new Error('no plain task');
 }
 
-/** Reads what the service holds, to pick a task the form can save as loaded. */
-class ServiceView {
-  private constructor(
-    private readonly request: APIRequestContext,
-    private readonly token: string,
-  ) {}
-
-  static async signIn(request: APIRequestContext): Promise<ServiceView> {
-    const login = await request.post('/api/v1/login-check', {
-      data: { _username: USERS.manager, _password: DEMO_PASSWORD },
-    });
-    return new ServiceView(request, (await login.json()).token);
-  }
-
-  async projectId(name: string): Promise<number> {
-    const projects = (await this.get('sidebar/projects')) as {
-      projectId: number;
-      projectName: string;
-    }[];
-    return projects.find((project) => project.projectName === name)!.projectId;
-  }
-
-  /** A plain task of the first page of "all" that repeats nothing and has no user groups. */
-  async plainTask(projectId: number): Promise<Row> {
-    const data = (await this.get(
-      `dashboard/all/tasks?project=${projectId}&count=true&page=1&listStatus=all`,
-    )) as { tasks: Record<string, Record<string, unknown>> };
-    const rows: Row[] = [];
-    for (const project of Object.values(data.tasks)) {
-      for (const group of Object.values(project)) {
-        if (typeof group !== 'object' || group === null) continue;
-        for (const [key, row] of Object.entries(group)) if (key !== 'group') rows.push(row as Row);
-      }
-    }
-    for (const row of rows.filter((candidate) => !candidate.isBacklog)) {
-      const details = (await this.get(`item/details/${row.item}`)) as {
-        itemType: string;
-        itemUserGroup?: unknown[];
-        status?: { statusId: number };
-      };
-      if (details.itemType === 'Task' && !details.itemUserGroup?.length) return row;
-    }
-    throw new Error('no plain task in the first page');
-  }
-
-  async details(itemId: number): Promise<{ itemName: string; group: { group: number } }> {
-    return (await this.get(`item/details/${itemId}`)) as never;
-  }
-
-  private async get(endpoint: string): Promise<unknown> {
-    const reply = await this.request.get(`/api/v1/${endpoint}`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-    });
-    return (await reply.json()).data;
-  }
+interface Details {
+  itemName: string;
+  group: { group: number };
 }
 
 const ALPHA = 'Alpha Site';
@@ -88,7 +41,7 @@ function rowOf(page: Page, itemNumber: number): Locator {
 }
 
 /** Opens the row's edit dialog and waits for the loaded task to fill the form. */
-async function openEdit(page: Page, row: Row) {
+async function openEdit(page: Page, row: ServiceRow) {
   await rowOf(page, row.itemNumber)
     .first()
     .getByRole('button', { name: `Edit Task: ${row.itemName}` })
@@ -108,11 +61,11 @@ function listRequests(page: Page): string[] {
 
 test.describe('editing a task from its row', () => {
   let service: ServiceView;
-  let task: Row;
+  let task: ServiceRow;
 
   test.beforeEach(async ({ page, request }) => {
-    service = await ServiceView.signIn(request);
-    task = await service.plainTask(await service.projectId(ALPHA));
+    service = await ServiceView.signIn(request, USERS.manager);
+    task = await plainTask(service, await service.projectId(ALPHA));
     await signIn(page, USERS.manager);
     await openAllTasks(page, ALPHA);
   });
@@ -131,7 +84,7 @@ test.describe('editing a task from its row', () => {
       `${task.itemName} (checked)`,
     );
     expect(reloads).toEqual([]);
-    expect((await service.details(task.item)).itemName).toBe(`${task.itemName} (checked)`);
+    expect((await service.details<Details>(task.item)).itemName).toBe(`${task.itemName} (checked)`);
   });
 
   test('an edit into another group reloads the list', async ({ page }) => {
@@ -150,7 +103,7 @@ test.describe('editing a task from its row', () => {
 
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(() => reloads).toEqual(['1']);
-    const moved = await service.details(task.item);
+    const moved = await service.details<Details>(task.item);
     expect(moved.group.group).not.toBe(task.groupId);
   });
 

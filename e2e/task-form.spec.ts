@@ -1,7 +1,8 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { pickOfferedDay } from './support/pickers';
-import { DEMO_PASSWORD, USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
+import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
+import { ServiceView } from './support/service-view';
 
 const form = (page: Page) => page.locator('page-task');
 
@@ -131,15 +132,12 @@ async function choiceLike(page: Page, label: string, pattern: RegExp) {
   return text;
 }
 
-async function details(request: APIRequestContext, itemId: number) {
-  const login = await request.post('/api/v1/login-check', {
-    data: { _username: USERS.manager, _password: DEMO_PASSWORD },
-  });
-  const { token } = await login.json();
-  const reply = await request.get(`/api/v1/item/details/${itemId}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await reply.json()).data;
+interface StoredTask {
+  itemName: string;
+  group: { group: number };
+  itemDueDate: string;
+  projectRoleUser: { userId: number }[];
+  status: { statusId: number };
 }
 
 test.describe('creating a task from a project dashboard', () => {
@@ -165,13 +163,12 @@ test.describe('creating a task from a project dashboard', () => {
 
     await expect(form(page).getByPlaceholder('Task Name')).toHaveValue('');
     await expect(headerSave(page)).toBeDisabled();
-    const stored = await details(request, row.item);
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const stored = await service.details<StoredTask>(row.item);
     expect(stored.itemName).toBe(body.itemName);
     expect(stored.group.group).toBe(body.group);
     expect(stored.itemDueDate.slice(0, 10)).toBe(body.itemDueDate);
-    expect(stored.projectRoleUser.map((user: { userId: number }) => user.userId)).toEqual(
-      body.projectRoleUser,
-    );
+    expect(stored.projectRoleUser.map((user) => user.userId)).toEqual(body.projectRoleUser);
     expect(Number(stored.status.statusId)).toBe(Number(body.status));
     expect(body.isBacklog).toBe(0);
     expect(body.attachment).toEqual([]);
