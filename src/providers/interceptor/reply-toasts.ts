@@ -1,0 +1,33 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, from } from 'rxjs';
+
+/** Why a request brought no message of the service's own. */
+export type FailureKind = 'noConnection' | 'noAnswer';
+
+/** The toasts that report replies: the service's own texts, or ours when it sent none. */
+@Injectable({ providedIn: 'root' })
+export class ReplyToasts {
+  private readonly toasts = inject(ToastController);
+  // The dictionaries load through the interceptor that uses this class, so look them up late.
+  private readonly injector = inject(Injector);
+
+  /** Completes once the toast is on screen, so that callers can act after it. */
+  show(text: string): Observable<void> {
+    return from(this.present(text));
+  }
+
+  showFailure(kind: FailureKind): Observable<void> {
+    return this.show(this.injector.get(TranslateService).instant(`failure.${kind}`));
+  }
+
+  private async present(text: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: text, duration: 3000, position: 'top' });
+      await toast.present();
+    } catch (error) {
+      console.error('A toast could not be shown', error);
+    }
+  }
+}
