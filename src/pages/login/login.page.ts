@@ -21,7 +21,7 @@ import { messageFor } from '../../providers/interceptor/interceptor';
 import { ReplyToasts } from '../../providers/interceptor/reply-toasts';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
-import { LOGIN_EMAIL_PATTERN } from './email-rule';
+import { EMAIL_PATTERN } from '../../shared/email-rule';
 
 export interface RememberedCredentials {
   username: string;
@@ -73,7 +73,7 @@ export class LoginPage implements OnInit {
     this.loginForm = new FormGroup({
       username: new FormControl<string | null>(remembered.username, [
         Validators.required,
-        Validators.pattern(LOGIN_EMAIL_PATTERN),
+        Validators.pattern(EMAIL_PATTERN),
       ]),
       password: new FormControl<string | null>(remembered.password, Validators.required),
     });
