@@ -35,8 +35,14 @@ export class LangSwitchComponent {
       component: LangpopoverPage,
       componentProps: { beforeLogin: this.beforeLogin() },
       event,
+      // A click from the keyboard has no point of its own; the panel then hangs from the button.
+      reference: isPointed(event) ? 'event' : 'trigger',
       cssClass: 'lang-popover',
     });
     await popover.present();
   }
+}
+
+function isPointed(event: Event): boolean {
+  return event instanceof MouseEvent && event.detail > 0;
 }
