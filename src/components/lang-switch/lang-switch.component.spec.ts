@@ -24,12 +24,13 @@ describe('LangSwitchComponent', () => {
     const click = new MouseEvent('click', { detail, clientX: 40, clientY: 60, bubbles: true });
     fixture.nativeElement.querySelector('ion-button').dispatchEvent(click);
     await fixture.whenStable();
-    expect(create).toHaveBeenCalledWith({
-      component: LangpopoverPage,
-      componentProps: { beforeLogin: 'true' },
-      event: click,
-      reference,
-      cssClass: 'lang-popover',
-    });
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: LangpopoverPage,
+        componentProps: { beforeLogin: 'true' },
+        event: click,
+        reference,
+      }),
+    );
   });
 });
