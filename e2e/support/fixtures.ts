@@ -72,9 +72,10 @@ function shownDay(date: Date): string {
 /** Types into an Ionic input, which hides the real input inside its own element. */
 export async function fillIonInput(page: Page, placeholderOrTestId: string, value: string) {
   const byPlaceholder = page.getByPlaceholder(placeholderOrTestId, { exact: true });
-  const input = (await byPlaceholder.count())
-    ? byPlaceholder
-    : page.getByTestId(placeholderOrTestId).locator('input');
+  const byTestId = page.getByTestId(placeholderOrTestId).locator('input');
+  // Look only once the screen is drawn, or a field not drawn yet counts as having no placeholder.
+  await expect(byPlaceholder.or(byTestId).first()).toBeVisible();
+  const input = (await byPlaceholder.count()) ? byPlaceholder : byTestId;
   await input.fill(value);
 }
 
