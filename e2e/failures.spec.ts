@@ -105,8 +105,8 @@ test.describe('failures shown as failures', () => {
   const faults: {
     name: string;
     toast: string;
-    start: (page: Page, context: BrowserContext) => Promise<void>;
-    end: (page: Page, context: BrowserContext) => Promise<void>;
+    start: (page: Page, context: BrowserContext) => Promise<unknown>;
+    end: (page: Page, context: BrowserContext) => Promise<unknown>;
   }[] = [
     {
       name: 'offline',
@@ -170,7 +170,7 @@ test.describe('failures shown as failures', () => {
     await expect(toast(page, 'The service did not answer')).toBeVisible();
     await expect(page.getByTestId('project-loader')).toBeHidden();
     await expect(failure(page, 'The projects could not be loaded.')).toBeVisible();
-    await page.unroute(PROJECTS, { behavior: 'ignoreErrors' });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('a member switch the service refuses goes back, and the own card is found in any case', async ({
@@ -194,11 +194,13 @@ test.describe('failures shown as failures', () => {
     );
     const ben = switchOf(USERS.backlog);
     await expect(members.locator('swiper-slide.swiper-slide-active')).toContainText(USERS.backlog);
-    const wasOn = await ben.evaluate((toggle: HTMLIonToggleElement) => toggle.checked);
+    const wasOn = await ben.evaluate(
+      (toggle) => (toggle as unknown as { checked: boolean }).checked,
+    );
     await ben.click();
     await expect(toast(page, 'Not yours to change')).toBeVisible();
     await expect
-      .poll(() => ben.evaluate((toggle: HTMLIonToggleElement) => toggle.checked))
+      .poll(() => ben.evaluate((toggle) => (toggle as unknown as { checked: boolean }).checked))
       .toBe(wasOn);
   });
 });
