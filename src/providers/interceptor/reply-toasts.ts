@@ -13,7 +13,10 @@ export class ReplyToasts {
   // The dictionaries load through the interceptor that uses this class, so look them up late.
   private readonly injector = inject(Injector);
 
-  /** Completes once the toast is on screen, so that callers can act after it. */
+  /**
+   * Completes once the toast is in the page and presenting, so that callers act after it; its
+   * entry animation is not waited for, which would hold every reply back by its length.
+   */
   show(text: string): Observable<void> {
     return from(this.present(text));
   }
@@ -25,7 +28,7 @@ export class ReplyToasts {
   private async present(text: string): Promise<void> {
     try {
       const toast = await this.toasts.create({ message: text, duration: 3000, position: 'top' });
-      await toast.present();
+      toast.present().catch((error: unknown) => console.error('A toast could not be shown', error));
     } catch (error) {
       console.error('A toast could not be shown', error);
     }
