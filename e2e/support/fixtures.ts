@@ -69,14 +69,14 @@ function shownDay(date: Date): string {
   return `${MONTHS[date.getUTCMonth()]} ${day} ${date.getUTCFullYear()}`;
 }
 
-/** Types into an Ionic input, which hides the real input inside its own element. */
+/**
+ * Types into an Ionic input, which hides the real input inside its own element. Either locator
+ * may match, and fill waits for it: counting first would race the screen's first render.
+ */
 export async function fillIonInput(page: Page, placeholderOrTestId: string, value: string) {
   const byPlaceholder = page.getByPlaceholder(placeholderOrTestId, { exact: true });
   const byTestId = page.getByTestId(placeholderOrTestId).locator('input');
-  // Look only once the screen is drawn, or a field not drawn yet counts as having no placeholder.
-  await expect(byPlaceholder.or(byTestId).first()).toBeVisible();
-  const input = (await byPlaceholder.count()) ? byPlaceholder : byTestId;
-  await input.fill(value);
+  await byPlaceholder.or(byTestId).fill(value);
 }
 
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
