@@ -11,12 +11,11 @@ import { Observable, catchError, concatMap, from, map, of, throwError, timeout }
 import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { REQUEST_TIMEOUT } from '../../shared/request-timeout';
 import { LoginStateAccess } from '../authenticate/login-state';
 import { FailureKind, ReplyToasts } from './reply-toasts';
 
 /** The error of a request that got no reply within the time-out. */
-export class RequestTimedOut extends Error {
+class RequestTimedOut extends Error {
   constructor() {
     super('The service did not answer in time');
     this.name = 'RequestTimedOut';
@@ -33,12 +32,11 @@ export class InterceptorProvider {
   private readonly loginState = inject(LoginStateAccess);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly toasts = inject(ReplyToasts);
-  private readonly timeoutMs = inject(REQUEST_TIMEOUT);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     return next(this.decorate(request)).pipe(
       timeout({
-        each: this.timeoutMs,
+        each: OrvellaConfigConsts.REQUEST_TIMEOUT_MS,
         with: () => throwError(() => timedOut(request)),
       }),
       map((event) => {
