@@ -136,7 +136,7 @@ export class TaskListComponent {
     const load = this.load;
     const wait = setTimeout(() => {
       this.pendingWaits.delete(wait);
-      if (this.isCurrent(load)) this.askAgainOrNext(page);
+      if (this.isCurrent(load)) this.requestLaterPage(page);
       void trigger.complete();
     }, 500);
     this.pendingWaits.add(wait);
@@ -144,14 +144,15 @@ export class TaskListComponent {
 
   protected retryMissingPage(): void {
     const missing = this.load.missing();
-    if (missing !== undefined) this.askAgainOrNext(missing);
+    if (missing !== undefined) this.requestLaterPage(missing);
   }
 
   protected reload(): void {
     this.getTaskListByType(this.taskType(), this.projectId(), 1, this.status);
   }
 
-  private askAgainOrNext(page: number): void {
+  /** Asks for a page after the first, be it the next one or one that failed. */
+  private requestLaterPage(page: number): void {
     this.load.retrying(page);
     this.missingPage.set(this.load.missing());
     this.requestPage(this.taskType(), this.projectId(), page, this.status);
