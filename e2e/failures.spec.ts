@@ -148,6 +148,7 @@ test.describe('failures shown as failures', () => {
       await expect(toast(page, fault.toast)).toBeVisible();
       await expect(failure(page, 'The projects could not be loaded.')).toBeVisible();
       await expect(page.getByTestId('project-loader')).toBeHidden();
+      await expectAccessible(page);
 
       await fault.end(page, context);
       await page.locator('load-failure').getByRole('button', { name: 'Try again' }).click();
@@ -202,5 +203,6 @@ test.describe('failures shown as failures', () => {
     await expect
       .poll(() => ben.evaluate((toggle) => (toggle as unknown as { checked: boolean }).checked))
       .toBe(wasOn);
+    await expectAccessible(page);
   });
 });
