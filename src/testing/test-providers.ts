@@ -40,6 +40,7 @@ export class ImmediateReplyToasts {
     return of(undefined);
   }
 
+  /** In the active language; the interceptor's own tests check the request's language. */
   showFailure(kind: FailureKind): Observable<void> {
     return this.show(this.translate.instant(`failure.${kind}`));
   }

@@ -91,8 +91,9 @@ export class LoginPage implements OnInit {
           loading.dismiss();
           console.error('The login reply carried no token');
           // The service's own message, when it sent one, has been shown already.
-          if (messageFor(reply, this.store.get('lang') || 'en') === undefined)
-            this.replyToasts.showFailure('noAnswer').subscribe();
+          const lang = this.store.get('lang') || 'en';
+          if (messageFor(reply, lang) === undefined)
+            this.replyToasts.showFailure('noAnswer', lang).subscribe();
           return;
         }
         this.loginState.save(username, token, new Date(), OrvellaConfigConsts.ORVELLA_JWT_TTL);

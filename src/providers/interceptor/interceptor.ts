@@ -91,7 +91,7 @@ export class InterceptorProvider {
     if (failure?.status === 401 || !request.url.startsWith(OrvellaConfigConsts.BASE_URL)) {
       return of(undefined);
     }
-    return this.toasts.showFailure(failureKind(failure));
+    return this.toasts.showFailure(failureKind(failure), this.locale());
   }
 
   private async endLogin(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, from } from 'rxjs';
+import { Observable, concatMap, from } from 'rxjs';
 
 /** Why a request brought no message of the service's own. */
 export type FailureKind = 'noConnection' | 'noAnswer';
@@ -21,8 +21,12 @@ export class ReplyToasts {
     return from(this.present(text));
   }
 
-  showFailure(kind: FailureKind): Observable<void> {
-    return this.show(this.injector.get(TranslateService).instant(`failure.${kind}`));
+  /** In `lang`, the language the request was sent in, once its dictionary is there. */
+  showFailure(kind: FailureKind, lang: string): Observable<void> {
+    return this.injector
+      .get(TranslateService)
+      .get(`failure.${kind}`, undefined, lang)
+      .pipe(concatMap((text: string) => this.show(text)));
   }
 
   private async present(text: string): Promise<void> {
