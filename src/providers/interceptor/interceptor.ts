@@ -24,7 +24,7 @@ class RequestTimedOut extends Error {
 
 /**
  * Decorates every request with the four service headers and handles every reply on its way back:
- * the toast is on screen, and after a 401 the login screen is in place, before the caller sees it.
+ * its toast is up, and after a 401 the login screen is in place, before the caller sees it.
  */
 @Injectable({ providedIn: 'root' })
 export class InterceptorProvider {
