@@ -41,9 +41,8 @@ function build(): void {
       'ng',
       'build',
       '--configuration',
-      'development',
-      '--optimization',
-      '--source-map=false',
+      // Optimised like production, whose critical-CSS loader the page's policy would refuse.
+      'development,bench',
       '--output-hashing=all',
       '--output-path',
       'dist/bench-start',

@@ -44,7 +44,7 @@ test.describe('screens that load on first use', () => {
 
     cut.active = false;
     await page.getByRole('tab', { name: 'New Task' }).click();
-    await expect(page.locator('page-task ion-title')).toHaveText('Create Task');
+    await expect(page.locator('page-task').getByText('Create Task')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'New Task' })).toHaveAttribute(
       'aria-selected',
       'true',

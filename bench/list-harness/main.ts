@@ -9,6 +9,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from '../../src/app/ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -58,6 +59,8 @@ bootstrapApplication(HarnessComponent, {
     provideIonic(),
     // Rows push their details on the stack they live in; the benchmark never opens one.
     { provide: IonNav, useValue: {} },
+    // The tab frame provides it to the rows' edit buttons.
+    ModalController,
     provideHttpClient(withInterceptors([orvellaInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

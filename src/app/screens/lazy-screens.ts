@@ -10,6 +10,7 @@ interface LazyChunks {
   projectDashboard: Type<unknown>;
   projectSettings: Type<unknown>;
   taskDetails: Type<unknown>;
+  taskEdit: Type<unknown>;
   task: Type<unknown>;
   user: Type<unknown>;
 }
@@ -47,6 +48,8 @@ export const LAZY_SCREENS: { [Name in LazyScreen]: () => Promise<LazyChunks[Name
     ),
   taskDetails: () =>
     import('../../pages/task-details/task-details.page').then((module) => module.TaskDetailsPage),
+  taskEdit: () =>
+    import('../../pages/task-edit/task-edit.page').then((module) => module.TaskEditPage),
   task: () => import('../../pages/task/task.page').then((module) => module.TaskPage),
   user: () => import('../../pages/user/user.page').then((module) => module.UserPage),
 };

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 @Component({
   selector: 'logo',
-  // The drawn size is fixed up front, so that the form below does not move when the image arrives.
+  // The image's proportions are known up front, so that the form below does not move when it arrives.
   template: `<img
     class="logo"
     src="assets/imgs/Logo-center.png"
@@ -17,6 +17,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     }
     .logo {
       width: 150px;
+      max-width: 100%;
+      height: auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

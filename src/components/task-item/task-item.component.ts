@@ -11,13 +11,14 @@ import {
   output,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { StatusCode, TaskRecord, isSet } from '../../shared/records';
+import { Id, StatusCode, TaskRecord, isSet } from '../../shared/records';
 import { followsStatusChange, isResolvedStatus } from './task-status-rule';
 import { TaskRowTexts } from './task-row-texts';
 
@@ -44,6 +45,7 @@ export class TaskItemComponent implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly rowTexts = inject(TaskRowTexts);
   private readonly screens = inject(ScreenLoader);
+  private readonly modals = inject(ModalController);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
@@ -52,6 +54,9 @@ export class TaskItemComponent implements OnInit {
 
   protected readonly statusLabel = computed(() =>
     this.rowTexts.statusLabel(this.isResolved(), this.task().itemName),
+  );
+  protected readonly editLabel = computed(
+    () => `${this.rowTexts.texts().editTask ?? ''}: ${this.task().itemName ?? ''}`,
   );
   protected readonly hidden = computed(() => isSet(this.task().isBacklog));
   protected readonly statusLocked = computed(() => {
@@ -125,6 +130,21 @@ export class TaskItemComponent implements OnInit {
     if (status !== undefined && status !== null) this.isResolved.set(isResolvedStatus(status));
     return Promise.resolve();
   };
+
+  /** The edit dialog loads with its first use; its result is the task's new rows. */
+  async presentEditTaskModal(item: Id, project: Id | undefined): Promise<void> {
+    const taskEdit = await this.screens.load('taskEdit');
+    if (!taskEdit) return;
+    const modal = await this.modals.create({
+      component: taskEdit,
+      componentProps: { taskId: item, projectId: project },
+      htmlAttributes: { 'aria-label': this.rowTexts.texts().editTask ?? '' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<TaskRecord[] | null>();
+    if (!this.destroyRef.destroyed && Array.isArray(data) && data.length > 0)
+      this.changedTaskList.emit({ oldTask: this.task(), newTask: data });
+  }
 }
 
 /** "Start Date: 09:30", or nothing when there is no value. */

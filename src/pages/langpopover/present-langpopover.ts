@@ -12,13 +12,16 @@ export async function presentLangPopover(
   event: Event,
   beforeLogin: string | boolean,
 ): Promise<void> {
-  const popovers = Injector.create({ providers: [PopoverController], parent: injector }).get(
-    PopoverController,
-  );
+  // The screen's own controller when it has one, else one of the popover's own.
+  const popovers =
+    injector.get(PopoverController, null) ??
+    Injector.create({ providers: [PopoverController], parent: injector }).get(PopoverController);
   const popover = await popovers.create({
     component: LangpopoverPage,
     componentProps: { beforeLogin },
     event,
+    // A click from the keyboard has no point of its own; the panel then hangs from the button.
+    reference: isPointed(event) ? 'event' : 'trigger',
     cssClass: 'lang-popover',
     // The overlay marks itself modal, which a screen reader only takes from a named dialog.
     htmlAttributes: {
@@ -27,4 +30,8 @@ export async function presentLangPopover(
     },
   });
   await popover.present();
+}
+
+function isPointed(event: Event): boolean {
+  return event instanceof MouseEvent && event.detail > 0;
 }

@@ -27,8 +27,10 @@ import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { StartSplash } from '../../platform/start-splash/start-splash';
 import { AuthenticateProvider } from '../../providers/authenticate/authenticate';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
+import { messageFor } from '../../providers/interceptor/interceptor';
+import { ReplyToasts } from '../../providers/interceptor/reply-toasts';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { LOGIN_EMAIL_PATTERN } from './email-rule';
+import { EMAIL_PATTERN } from '../../shared/email-rule';
 
 export interface RememberedCredentials {
   username: string;
@@ -67,6 +69,7 @@ export class LoginPage implements OnInit {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loading = inject(LoadingIndicator);
   private readonly screens = inject(ScreenLoader);
+  private readonly replyToasts = inject(ReplyToasts);
 
   protected loginForm!: LoginForm;
 
@@ -91,7 +94,7 @@ export class LoginPage implements OnInit {
     this.loginForm = new FormGroup({
       username: new FormControl<string | null>(remembered.username, [
         Validators.required,
-        Validators.pattern(LOGIN_EMAIL_PATTERN),
+        Validators.pattern(EMAIL_PATTERN),
       ]),
       password: new FormControl<string | null>(null, Validators.required),
     });
@@ -107,12 +110,17 @@ export class LoginPage implements OnInit {
     const credentials = this.rememberable(username, password);
     this.authenticate.login({ _username: username, _password: password }).subscribe({
       next: async (reply) => {
-        this.loginState.save(
-          username,
-          reply?.token ?? '',
-          new Date(),
-          OrvellaConfigConsts.ORVELLA_JWT_TTL,
-        );
+        const token = tokenOf(reply);
+        if (token === undefined) {
+          loading.dismiss();
+          console.error('The login reply carried no token');
+          // The service's own message, when it sent one, has been shown already.
+          const lang = this.store.get('lang') || 'en';
+          if (messageFor(reply, lang) === undefined)
+            this.replyToasts.showFailure('noAnswer', lang).subscribe();
+          return;
+        }
+        this.loginState.save(username, token, new Date(), OrvellaConfigConsts.ORVELLA_JWT_TTL);
         const remembered = await credentials;
         if (remembered !== null) this.store.set('credentials', JSON.stringify(remembered));
         void this.rootNavigation.toMain();
@@ -171,4 +179,10 @@ export class LoginPage implements OnInit {
       console.error('The remembered password could not be read', (error as Error)?.name);
     }
   }
+}
+
+/** Only a non-empty text is a token; a reply without one is no login. */
+function tokenOf(reply: unknown): string | undefined {
+  const token: unknown = (reply as { token?: unknown } | null)?.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
 }

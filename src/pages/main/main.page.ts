@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -23,6 +24,8 @@ import { ADD_TASK_GLYPH } from '../../app/icons';
 import { LazyScreen } from '../../app/screens/lazy-screens';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
+import { defineCameraElements } from '../../platform/camera-elements/camera-elements';
+import { whenIdle } from '../../platform/idle/when-idle';
 import { DashboardPage } from '../dashboard/dashboard.page';
 import { TabsComponent } from './tabs.component';
 
@@ -63,7 +66,7 @@ const LIKELY_NEXT: readonly LazyScreen[] = [
   styleUrl: './main.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MainPage {
+export class MainPage implements AfterViewInit {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly screens = inject(ScreenLoader);
@@ -83,6 +86,12 @@ export class MainPage {
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(({ state }) => this.userTabShowState.set(state));
     inject(ScreenPrefetch).whenIdle(LIKELY_NEXT);
+    whenIdle(() => void defineCameraElements().catch(() => undefined));
+  }
+
+  /** The frame never opens on the User tab, whatever was announced while it was being built. */
+  ngAfterViewInit(): void {
+    this.userTabShowState.set(false);
   }
 
   /**

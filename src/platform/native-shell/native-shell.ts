@@ -1,42 +1,78 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 type NativeServices = typeof import('./native-services');
 
+/** The device calls the shell makes, replaceable in tests. */
+export interface ShellDevice {
+  isNative(): Promise<boolean>;
+  setStatusBarStyle(): Promise<void>;
+  hideSplash(): Promise<void>;
+  onLinkOpened(handler: (url: string) => void): Promise<unknown>;
+}
+
 /**
- * Device services of the shell; the web has no status bar, splash screen or link hand-over. Their
- * code is fetched once the first screen shows: on the web it only ever answers "not native".
+ * The device behind the shell. Its code is fetched once the first screen shows: on the web it only
+ * ever answers "not native", which the start screen need not wait for.
+ */
+export const SHELL_DEVICE = new InjectionToken<ShellDevice>('shell device', {
+  providedIn: 'root',
+  factory: () => {
+    let services: Promise<NativeServices> | undefined;
+    const native = () =>
+      (services ??= import('./native-services').catch((error: unknown) => {
+        // Fetched again next time rather than failing for the rest of the run.
+        services = undefined;
+        throw error;
+      }));
+    return {
+      isNative: async () => (await native()).Capacitor.isNativePlatform(),
+      setStatusBarStyle: async () => {
+        const { StatusBar, Style } = await native();
+        await StatusBar.setStyle({ style: Style.Light });
+      },
+      hideSplash: async () => (await native()).SplashScreen.hide(),
+      onLinkOpened: async (handler) =>
+        (await native()).App.addListener('appUrlOpen', (event) => handler(event.url)),
+    };
+  },
+});
+
+/**
+ * Device services of the shell; the web has no status bar, splash screen or link hand-over. Each
+ * step stands alone: one that the device refuses never keeps the next from running.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeShell {
-  private services?: Promise<NativeServices | null>;
+  private readonly device = inject(SHELL_DEVICE);
 
+  /** Services that cannot be loaded count as the web: the app then runs as a web page. */
   async isNative(): Promise<boolean> {
-    return (await this.native()) !== null;
+    try {
+      return await this.device.isNative();
+    } catch (error) {
+      console.error('The device services could not be loaded', error);
+      return false;
+    }
   }
 
   async prepareScreen(): Promise<void> {
-    const native = await this.native();
-    if (!native) return;
-    await native.StatusBar.setStyle({ style: native.Style.Light });
-    await native.SplashScreen.hide();
+    if (!(await this.isNative())) return;
+    await attempt('The status bar style could not be set', () => this.device.setStatusBarStyle());
+    await attempt('The splash screen could not be hidden', () => this.device.hideSplash());
   }
 
   async onLinkOpened(handler: (url: string) => void): Promise<void> {
-    const native = await this.native();
-    if (!native) return;
-    void native.App.addListener('appUrlOpen', (event) => handler(event.url));
-  }
-
-  /** The services on a device, null on the web. */
-  private native(): Promise<NativeServices | null> {
-    this.services ??= import('./native-services').then(
-      (services) => (services.Capacitor.isNativePlatform() ? services : null),
-      (error: unknown) => {
-        console.error('The device services could not be loaded', error);
-        this.services = undefined;
-        return null;
-      },
+    if (!(await this.isNative())) return;
+    void attempt('Links opened on the device cannot reach the app', () =>
+      this.device.onLinkOpened(handler),
     );
-    return this.services;
+  }
+}
+
+async function attempt(failure: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.error(failure, error);
   }
 }

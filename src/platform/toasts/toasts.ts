@@ -15,18 +15,17 @@ export class Toasts {
     whenIdle(() => void this.toastController().catch(() => undefined));
   }
 
+  /**
+   * Resolves once the toast is in the page and presenting, so that callers act after it; its
+   * entry animation is not waited for, which would hold every reply back by its length.
+   */
   async show(message: string): Promise<void> {
     try {
-      const toast = await (
-        await this.toastController()
-      ).create({
-        message,
-        duration: 3000,
-        position: 'top',
-      });
-      await toast.present();
+      const controller = await this.toastController();
+      const toast = await controller.create({ message, duration: 3000, position: 'top' });
+      toast.present().catch((error: unknown) => console.error('A toast could not be shown', error));
     } catch (error) {
-      console.error('A message could not be shown:', message, error);
+      console.error('A toast could not be shown:', message, error);
     }
   }
 
