@@ -32,7 +32,10 @@ export async function headerOverlaps(page: Page): Promise<string[]> {
       return box.right - box.left > 0.5 && box.bottom - box.top > 0.5 ? box : null;
     }
 
-    const header = [...document.querySelectorAll('ion-header')].find(
+    // The login screen draws its bar as a plain header element.
+    const header = [
+      ...document.querySelectorAll('ion-header, .ion-page > ion-content > header'),
+    ].find(
       (candidate) =>
         candidate.checkVisibility() &&
         !candidate.closest('.ion-page-hidden, ion-tab.tab-hidden') &&

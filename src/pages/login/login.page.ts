@@ -8,12 +8,9 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ScreenLoader } from '../../app/screens/screen-loader';
@@ -47,9 +44,6 @@ export type LoginForm = FormGroup<{
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonItem,
     IonIcon,
