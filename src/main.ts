@@ -1,5 +1,4 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { AppModule } from './app/app.module';
 import { registerIcons } from './app/icons';
 import { ENV } from './shared/env/env';
@@ -12,7 +11,6 @@ if (refusal) {
 }
 
 registerIcons();
-void defineCustomElements(window);
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((error: unknown) => console.error(error));

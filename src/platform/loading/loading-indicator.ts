@@ -15,7 +15,16 @@ export class LoadingIndicator {
   }
 
   async present(): Promise<LoadingHandle> {
-    const loading = await this.controller.create({ duration: 3000, spinner: 'crescent' });
+    return this.show({ duration: 3000 });
+  }
+
+  /** With a text and no time limit, for work that takes as long as it takes (an upload). */
+  async presentUntilDismissed(message: string): Promise<LoadingHandle> {
+    return this.show({ message });
+  }
+
+  private async show(options: { duration?: number; message?: string }): Promise<LoadingHandle> {
+    const loading = await this.controller.create({ ...options, spinner: 'crescent' });
     this.open.add(loading);
     void loading.onDidDismiss().then(() => this.open.delete(loading));
     await loading.present();
