@@ -4,6 +4,15 @@ import { extname, join, resolve } from 'node:path';
 import { Browser, CDPSession, Page, Route, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { median, printFigures } from './figures';
+import type { StatusChange } from '../src/providers/component-communcation/component-communcation';
+
+/** What the page offers inside `page.evaluate`, where the app's own typings are not loaded. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+}
+interface HarnessWindow {
+  benchHarness: { publish(notice: StatusChange): void };
+}
 
 const ORIGIN = 'http://bench.test';
 const APP_DIR = resolve('dist/bench-list/browser');
@@ -122,7 +131,9 @@ const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTime
 /** Main-thread time from page 2's answer until its 50 rows are drawn. */
 async function appendCost(browser: Browser, shownRows: number): Promise<number> {
   const { page, cdp, secondPageAsked, release } = await openHarness(browser, shownRows);
-  await page.evaluate(() => document.querySelector('ion-content')!.scrollToBottom(0));
+  await page.evaluate(() =>
+    (document.querySelector('ion-content') as unknown as IonContent).scrollToBottom(0),
+  );
   await secondPageAsked;
   await page.evaluate(() => {
     const list = document.querySelector('task-list')!;
@@ -154,7 +165,7 @@ async function noticeCost(browser: Browser): Promise<{ delivery: number; withRed
     const times: number[] = [];
     for (let n = 0; n < 200; n++) {
       const start = performance.now();
-      window.benchHarness!.publish({
+      (window as unknown as HarnessWindow).benchHarness.publish({
         item: 1000 + 2500,
         projectRoleUser: null,
         approveAll: 0,
@@ -171,7 +182,7 @@ async function noticeCost(browser: Browser): Promise<{ delivery: number; withRed
   const notices = 20;
   await page.evaluate(async (count) => {
     for (let n = 0; n < count; n++) {
-      window.benchHarness!.publish({
+      (window as unknown as HarnessWindow).benchHarness.publish({
         item: 1000 + 2500,
         projectRoleUser: null,
         approveAll: 0,

@@ -50,14 +50,14 @@ const switchOf = (slider: Locator, email: string) =>
   slider.locator('swiper-slide').filter({ hasText: email }).locator('ion-toggle');
 
 test.describe('people of a project', () => {
-  test('a manager pages through invitations and members', async ({ page }) => {
+  test('a manager pages through invitations and members', async ({ page, demoDay }) => {
     await signIn(page, USERS.manager);
     await openProject(page, 'Alpha Site');
     const people = await showPeople(page);
 
     const invited = people.getByTestId('invited-slider');
     await expect(activeSlide(invited)).toContainText('anna.berg@example.org');
-    await expect(activeSlide(invited)).toContainText('Invited Date: Dec 13 2026');
+    await expect(activeSlide(invited)).toContainText(`Invited Date: ${demoDay(-10)}`);
     await swipeTo(page, invited, 'Load More');
     await activeSlide(invited).getByRole('button', { name: 'Load More' }).click();
     await expect(invited.locator('swiper-slide').first()).toHaveText('Previous');

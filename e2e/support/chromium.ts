@@ -12,5 +12,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium found: install it or set CHROME_PATH.');
+  throw new Error(
+    "The browser tests need Chromium and none was found. Install Debian's package " +
+      '(apt-get install chromium), set CHROME_PATH to a Chromium binary, or run .ci/run, ' +
+      'which installs it.',
+  );
 }

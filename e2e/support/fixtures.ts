@@ -12,6 +12,8 @@ export const USERS = {
 interface Fixtures {
   service: RunningService;
   origin: string;
+  /** A calendar day counted from the demo data's clock, as the app shows it ("Dec 05 2026"). */
+  demoDay: (offsetDays: number) => string;
 }
 
 /** The service of the test file a worker is running; files run one after another in a worker. */
@@ -51,10 +53,21 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
   service: async ({ services }, use, testInfo) => use(await services.for(testInfo.file)),
   origin: async ({ service }, use) => use(service.origin),
+  demoDay: async ({ service }, use) =>
+    use((offsetDays) => shownDay(new Date(service.demoNow.getTime() + offsetDays * DAY))),
   baseURL: async ({ service }, use) => use(service.origin),
 });
 
 export { expect };
+
+const DAY = 86_400_000;
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+function shownDay(date: Date): string {
+  // The service sends calendar days of UTC instants.
+  const day = String(date.getUTCDate()).padStart(2, '0');
+  return `${MONTHS[date.getUTCMonth()]} ${day} ${date.getUTCFullYear()}`;
+}
 
 /** Types into an Ionic input, which hides the real input inside its own element. */
 export async function fillIonInput(page: Page, placeholderOrTestId: string, value: string) {

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 export interface RunningService {
   origin: string;
+  /** The instant the demo data was dated from. */
+  demoNow: Date;
   stop(): Promise<void>;
 }
 
@@ -25,6 +27,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-e2e-'));
   const origin = `http://127.0.0.1:${port}`;
+  const demoNow = new Date();
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'service/src/server.ts'],
@@ -39,6 +42,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
         LOGIN_RATE_MAX: '1000',
         RESET_RATE_MAX: '1000',
         NODE_ENV: 'test',
+        DEMO_NOW: demoNow.toISOString(),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -50,6 +54,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   await waitUntilUp(origin, child, () => output);
   return {
     origin,
+    demoNow,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

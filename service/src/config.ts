@@ -13,6 +13,8 @@ export interface Config {
   /** scrypt cost N; the default is the OWASP recommendation, tests lower it for speed. */
   scryptCost: number;
   demoPassword: string;
+  /** The instant the demo data is dated from; tests fix it so they can name the dates it makes. */
+  demoNow: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -33,6 +35,15 @@ function powerOfTwo(env: Env, name: string, fallback: number): number {
   if (value < 2 || (value & (value - 1)) !== 0) {
     throw new Error(`${name} must be a power of two, got ${value}`);
   }
+  return value;
+}
+
+function instant(env: Env, name: string): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return Date.now();
+  const value = Date.parse(raw);
+  if (Number.isNaN(value))
+    throw new Error(`${name} must be an ISO 8601 date and time, got "${raw}"`);
   return value;
 }
 
@@ -64,5 +75,6 @@ export function loadConfig(env: Env = process.env): Config {
     production: env['NODE_ENV'] === 'production',
     scryptCost: powerOfTwo(env, 'SCRYPT_N', 2 ** 17),
     demoPassword: env['DEMO_PASSWORD'] || 'demo-pass-2026',
+    demoNow: instant(env, 'DEMO_NOW'),
   };
 }

@@ -355,12 +355,11 @@ const DAY = 86_400_000;
 export async function seedDemo(db: Db, hasher: PasswordHasher, config: Config): Promise<void> {
   const hashes = await Promise.all(DEMO_LOGINS.map(() => hasher.hash(config.demoPassword)));
   const files = new FileStore(config.dataDir);
-  db.transaction(() => new DemoSeed(new SeedWriter(db), files, hashes).run())();
+  db.transaction(() => new DemoSeed(new SeedWriter(db), files, hashes, config.demoNow).run())();
 }
 
 class DemoSeed {
   private readonly next = random(2026);
-  private readonly today = Date.now();
   private readonly users = new Map<string, number>();
   private pictures = 0;
 
@@ -368,6 +367,7 @@ class DemoSeed {
     private readonly write: SeedWriter,
     private readonly files: FileStore,
     private readonly hashes: string[],
+    private readonly today: number,
   ) {}
 
   run(): void {

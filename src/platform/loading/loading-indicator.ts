@@ -9,9 +9,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 export class LoadingIndicator {
   private readonly controller = inject(LoadingController);
   private readonly open = new Set<HTMLIonLoadingElement>();
+  /** Counts screen changes, so an overlay still being created when one happens closes too. */
+  private screenChanges = 0;
 
   constructor() {
-    document.addEventListener('ionNavWillChange', () => this.dismissAll());
+    // Navigation events do not bubble: only a capturing listener hears those of every stack.
+    document.addEventListener('ionNavWillChange', () => this.closeForScreenChange(), {
+      capture: true,
+    });
   }
 
   async present(): Promise<LoadingHandle> {
@@ -24,14 +29,17 @@ export class LoadingIndicator {
   }
 
   private async show(options: { duration?: number; message?: string }): Promise<LoadingHandle> {
+    const changesBefore = this.screenChanges;
     const loading = await this.controller.create({ ...options, spinner: 'crescent' });
     this.open.add(loading);
     void loading.onDidDismiss().then(() => this.open.delete(loading));
     await loading.present();
+    if (this.screenChanges !== changesBefore) void loading.dismiss();
     return new LoadingHandle(loading);
   }
 
-  private dismissAll(): void {
+  private closeForScreenChange(): void {
+    this.screenChanges++;
     for (const loading of this.open) void loading.dismiss();
   }
 }
