@@ -4,6 +4,9 @@ import { DEMO_PASSWORD, USERS, expect, signIn, test } from './support/fixtures';
 interface Row {
   item: number;
   itemNumber: number;
+  itemName: string;
+  groupId: number;
+  itemDueDate: string;
   projectRoleUser: number;
   userFirstName: string;
   statusId: number | string;
@@ -53,6 +56,27 @@ class ServiceView {
       }
     }
     return byTask;
+  }
+
+  async members(projectId: number): Promise<{ userId: number; userName: string }[]> {
+    return (await this.get(`project/users/${projectId}`)) as { userId: number; userName: string }[];
+  }
+
+  /** Hands a task done by one for all to another responsible user, as a manager's edit would. */
+  async reassign(projectId: number, task: Row, projectRoleUser: number): Promise<void> {
+    const reply = await this.request.post(`/api/v1/item/edit/${task.item}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+      data: {
+        project: projectId,
+        itemName: task.itemName,
+        group: task.groupId,
+        status: 1,
+        itemDueDate: task.itemDueDate,
+        projectRoleUser: [projectRoleUser],
+        approveAll: 0,
+      },
+    });
+    expect(reply.status()).toBe(200);
   }
 
   private async get(endpoint: string): Promise<unknown> {
@@ -150,7 +174,7 @@ test.describe('task list', () => {
     await checkbox(taskRows.last()).click();
     for (const row of await taskRows.all())
       await expect(checkbox(row)).toHaveJSProperty('checked', true);
-    await expect.poll(() => sent).toEqual([`${task[0].item}/2/${task[0].projectRoleUser}`]);
+    await expect.poll(() => sent).toEqual([`${task[0].item}/2/${task.at(-1)!.projectRoleUser}`]);
     await expect
       .poll(async () => (await service.tasks(projectId)).get(task[0].item)!.every(resolved))
       .toBe(true);
@@ -216,5 +240,91 @@ test.describe('task list', () => {
     await checkbox(rowsOf(page, itemNumber)).click();
     await expect(rowsOf(page, itemNumber)).toHaveCount(0);
     expect(sent).toHaveLength(2);
+  });
+
+  test('a row shown before its task changed hands never sends for the old membership', async ({
+    page,
+    request,
+  }) => {
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const projectId = await service.projectId(ALPHA);
+    const [[task]] = [...(await service.tasks(projectId)).values()].filter(
+      (shares) =>
+        shares.length === 1 &&
+        !shares[0].isBacklog &&
+        !Number(shares[0].approveAll) &&
+        active(shares[0]) &&
+        shares[0].itemDueDate,
+    );
+    const newUser = (await service.members(projectId)).find(
+      (member) => !member.userName.startsWith(task.userFirstName),
+    )!.userId;
+    const sent = toggleRequests(page);
+    await openProject(page, ALPHA, 'All Tasks');
+    await expect(rowsOf(page, task.itemNumber)).toHaveCount(1);
+
+    await service.reassign(projectId, task, newUser);
+    const [reassigned] = (await service.tasks(projectId)).get(task.item)!;
+    expect(reassigned.projectRoleUser).not.toBe(task.projectRoleUser);
+    await showView(page, 'My Tasks');
+    await showView(page, 'All Tasks');
+    await checkbox(rowsOf(page, task.itemNumber)).click();
+
+    await expect.poll(() => sent).toEqual([`${task.item}/2/${reassigned.projectRoleUser}`]);
+    await expect
+      .poll(async () => (await service.tasks(projectId)).get(task.item)!.every(resolved))
+      .toBe(true);
+    await expect(checkbox(rowsOf(page, task.itemNumber))).toHaveJSProperty('checked', true);
+  });
+
+  test('a change made while a slow status request is pending is sent after it', async ({
+    page,
+    request,
+  }) => {
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const projectId = await service.projectId(ALPHA);
+    let answerFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+    await page.route(
+      '**/api/v1/item/toggle/**',
+      async (route) => {
+        await firstHeld;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const [first, second] = [...(await service.tasks(projectId)).values()]
+      .filter(
+        (shares) =>
+          shares.length === 1 &&
+          !shares[0].isBacklog &&
+          !Number(shares[0].approveAll) &&
+          active(shares[0]),
+      )
+      .map(([share]) => share);
+    const sent = toggleRequests(page);
+    await openProject(page, ALPHA, 'All Tasks');
+
+    await checkbox(rowsOf(page, first.itemNumber)).click();
+    await expect.poll(() => sent).toEqual([`${first.item}/2/${first.projectRoleUser}`]);
+    // The overlay gives up after its time limit while the answer is still out.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await checkbox(rowsOf(page, second.itemNumber)).click();
+    await expect(checkbox(rowsOf(page, second.itemNumber))).toHaveJSProperty('checked', true);
+    expect(sent).toHaveLength(1);
+
+    answerFirst();
+    await expect
+      .poll(() => sent)
+      .toEqual([
+        `${first.item}/2/${first.projectRoleUser}`,
+        `${second.item}/2/${second.projectRoleUser}`,
+      ]);
+    await expect
+      .poll(async () => {
+        const tasks = await service.tasks(projectId);
+        return [first, second].map((task) => tasks.get(task.item)!.every(resolved));
+      })
+      .toEqual([true, true]);
   });
 });

@@ -69,13 +69,14 @@ function shownDay(date: Date): string {
   return `${MONTHS[date.getUTCMonth()]} ${day} ${date.getUTCFullYear()}`;
 }
 
-/** Types into an Ionic input, which hides the real input inside its own element. */
+/**
+ * Types into an Ionic input, which hides the real input inside its own element. Either locator
+ * may match, and fill waits for it: counting first would race the screen's first render.
+ */
 export async function fillIonInput(page: Page, placeholderOrTestId: string, value: string) {
   const byPlaceholder = page.getByPlaceholder(placeholderOrTestId, { exact: true });
-  const input = (await byPlaceholder.count())
-    ? byPlaceholder
-    : page.getByTestId(placeholderOrTestId).locator('input');
-  await input.fill(value);
+  const byTestId = page.getByTestId(placeholderOrTestId).locator('input');
+  await byPlaceholder.or(byTestId).fill(value);
 }
 
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {

@@ -40,6 +40,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
         APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/dev/browser',
         APP_ORIGIN: origin,
         LOGIN_RATE_MAX: '1000',
+        LOGIN_FAILURE_MAX: '1000',
         RESET_RATE_MAX: '1000',
         NODE_ENV: 'test',
         DEMO_NOW: demoNow.toISOString(),

@@ -1,6 +1,12 @@
 import type { Db } from './db/database';
-import type { DocumentFacts, Membership, TaskFacts, TaskStake } from './domain';
-import { ApiError, forbidden, notFound } from './errors';
+import {
+  STATUS_DELETED,
+  type DocumentFacts,
+  type Membership,
+  type TaskFacts,
+  type TaskStake,
+} from './domain';
+import { ApiError, conflict, forbidden, notFound } from './errors';
 import type { MessageKey } from './messages';
 
 /*
@@ -24,6 +30,20 @@ export function mayChangeTask(stake: TaskStake): boolean {
 
 export function mayEditTask(stake: Pick<TaskStake, 'isManager'>): boolean {
   return stake.isManager;
+}
+
+/**
+ * The part of the task that a status change touches: null for the whole task when one does it for
+ * all; otherwise the named responsible membership, else the caller's own. Undefined when each does
+ * the task separately and neither is given.
+ */
+export function shareOf(
+  stake: TaskStake,
+  task: TaskFacts,
+  named: number | undefined,
+): number | null | undefined {
+  if (!task.approveAll || task.responsible.length === 0) return null;
+  return named ?? (stake.isResponsible ? stake.membershipId : undefined);
 }
 
 /** share: the responsible membership whose part changes, or null for the whole task. */
@@ -60,6 +80,11 @@ export function mayDeleteDocument(
     document.uploaderId === member.userId ||
     (task !== undefined && task.responsible.includes(member.id))
   );
+}
+
+/** A deleted task changes only through a manager's edit; ticks, progress and comments stop. */
+export function ensureNotDeleted(task: Pick<TaskFacts, 'statusId'>): void {
+  if (task.statusId === STATUS_DELETED) throw conflict('taskDeleted');
 }
 
 export function ensure(condition: boolean, refusal: ApiError): asserts condition {

@@ -76,10 +76,10 @@ async function registerApi(api: FastifyInstance, services: Services): Promise<vo
     if (request.routeOptions.config.public) return;
     const header = request.headers.authorization ?? '';
     const token = /^Bearer (\S+)$/.exec(header)?.[1];
-    const userId = token ? await services.tokens.verify(token) : undefined;
-    if (userId === undefined || !services.users.exists(userId))
+    const holder = token ? await services.tokens.verify(token) : undefined;
+    if (!holder || services.users.passwordVersion(holder.userId) !== holder.passwordVersion)
       throw new ApiError(401, 'sessionExpired');
-    request.userId = userId;
+    request.userId = holder.userId;
   });
   for (const routes of [
     authRoutes,

@@ -6,16 +6,26 @@ export interface Config {
   dataDir: string;
   appDir: string;
   appOrigin: string;
+  /** Where clients reach the service; document addresses start with it. */
+  publicOrigin: string;
   tokenTtlSeconds: number;
   loginRateMax: number;
+  /** Failed logins per account name within LOGIN_FAILURE_WINDOW_MS. */
+  loginFailureMax: number;
+  /** Uploads for tasks not created yet, per user within PENDING_UPLOAD_WINDOW_MS. */
+  pendingUploadMax: number;
   resetRateMax: number;
-  production: boolean;
+  /** The mail outbox and /dev/ routes, which show live reset links to anyone who asks. */
+  devTools: boolean;
   /** scrypt cost N; the default is the OWASP recommendation, tests lower it for speed. */
   scryptCost: number;
   demoPassword: string;
   /** The instant the demo data is dated from; tests fix it so they can name the dates it makes. */
   demoNow: number;
 }
+
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const PENDING_UPLOAD_WINDOW_MS = 60 * 60 * 1000;
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -63,16 +73,20 @@ function origin(env: Env, name: string, fallback: string): string {
 
 export function loadConfig(env: Env = process.env): Config {
   const port = positiveInteger(env, 'PORT', 8100);
+  const appOrigin = origin(env, 'APP_ORIGIN', `http://localhost:${port}`);
   return {
     host: env['HOST'] || '127.0.0.1',
     port,
     dataDir: path.resolve(repoRoot, env['DATA_DIR'] || 'service/data'),
     appDir: path.resolve(repoRoot, env['APP_DIR'] || 'dist/dev/browser'),
-    appOrigin: origin(env, 'APP_ORIGIN', `http://localhost:${port}`),
+    appOrigin,
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN', appOrigin),
     tokenTtlSeconds: positiveInteger(env, 'TOKEN_TTL_SECONDS', 9600),
     loginRateMax: positiveInteger(env, 'LOGIN_RATE_MAX', 10),
+    loginFailureMax: positiveInteger(env, 'LOGIN_FAILURE_MAX', 10),
+    pendingUploadMax: positiveInteger(env, 'PENDING_UPLOAD_MAX', 30),
     resetRateMax: positiveInteger(env, 'RESET_RATE_MAX', 5),
-    production: env['NODE_ENV'] === 'production',
+    devTools: env['NODE_ENV'] === 'development' || env['NODE_ENV'] === 'test',
     scryptCost: powerOfTwo(env, 'SCRYPT_N', 2 ** 17),
     demoPassword: env['DEMO_PASSWORD'] || 'demo-pass-2026',
     demoNow: instant(env, 'DEMO_NOW'),

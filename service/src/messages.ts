@@ -18,6 +18,10 @@ export const messages = {
     en: 'Too many attempts. Please wait a minute and try again.',
     de: 'Zu viele Versuche. Bitte warten Sie eine Minute und versuchen Sie es erneut.',
   },
+  tooManyFailedLogins: {
+    en: 'Too many failed sign-ins. Please try again in a few minutes.',
+    de: 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuchen Sie es in einigen Minuten erneut.',
+  },
   notFound: { en: 'Not found.', de: 'Nicht gefunden.' },
   serverError: {
     en: 'Something went wrong. Please try again.',
@@ -201,6 +205,14 @@ export const messages = {
     de: 'Dateigröße überschritten. Die Grenze liegt bei 10 MB.',
   },
   fileMissing: { en: 'Please choose a file.', de: 'Bitte wählen Sie eine Datei.' },
+  pendingUploadLimit: {
+    en: 'You have uploaded many pictures for new tasks. Please save a task first or try again later.',
+    de: 'Sie haben viele Bilder für neue Aufgaben hochgeladen. Bitte speichern Sie zuerst eine Aufgabe oder versuchen Sie es später erneut.',
+  },
+  uploadUnreadable: {
+    en: 'The upload arrived incomplete or damaged. Please try again.',
+    de: 'Der Upload kam unvollständig oder beschädigt an. Bitte versuchen Sie es erneut.',
+  },
   uploadTargetMissing: {
     en: 'The upload names neither a task nor a new task.',
     de: 'Der Upload nennt weder eine Aufgabe noch eine neue Aufgabe.',

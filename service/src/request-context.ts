@@ -1,10 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-/** The origin the caller reached us at, for addresses it will open itself. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** The caller's calendar date, from its gmtOffset header (UTC minus local time, in minutes). */
 export function callersToday(request: FastifyRequest, now = Date.now()): string {
   const header = request.headers['gmtoffset'];

@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   );
   console.log(`Demo logins, all with the password "${config.demoPassword}":`);
   DEMO_LOGINS.forEach((login) => console.log(`  ${login.email.padEnd(28)} ${login.description}`));
-  if (!config.production) console.log('Development mail outbox: /dev/outbox\n');
+  if (config.devTools) console.log('Development mail outbox: /dev/outbox\n');
 
   const shutdown = async (signal: string) => {
     app.log.info(`${signal} received, shutting down`);

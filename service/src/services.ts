@@ -1,5 +1,5 @@
 import { AccessGuard } from './access';
-import type { Config } from './config';
+import { LOGIN_FAILURE_WINDOW_MS, type Config } from './config';
 import type { Db } from './db/database';
 import { FileStore } from './files/file-store';
 import { DevOutbox } from './mail/outbox';
@@ -11,6 +11,7 @@ import { TaskDetailsQuery } from './repositories/task-details';
 import { TaskRowQuery } from './repositories/task-rows';
 import { TaskStore } from './repositories/task-store';
 import { UserRepository } from './repositories/users';
+import { FailedLoginLimit } from './security/failed-login-limit';
 import { PasswordHasher } from './security/password-hasher';
 import { ResetTokenService } from './security/reset-token-service';
 import { loadTokenSecret } from './security/secret-store';
@@ -22,9 +23,10 @@ export interface Services {
   access: AccessGuard;
   users: UserRepository;
   hasher: PasswordHasher;
+  failedLogins: FailedLoginLimit;
   tokens: TokenService;
   resetTokens: ResetTokenService;
-  /** Null in production, where no mail is kept. */
+  /** Null outside development and tests, where no mail is kept. */
   outbox: DevOutbox | null;
   projects: ProjectQuery;
   people: PeopleQuery;
@@ -42,9 +44,10 @@ export function createServices(config: Config, db: Db): Services {
     access: new AccessGuard(db),
     users: new UserRepository(db),
     hasher: new PasswordHasher(config.scryptCost),
+    failedLogins: new FailedLoginLimit(config.loginFailureMax, LOGIN_FAILURE_WINDOW_MS),
     tokens: new TokenService(loadTokenSecret(config.dataDir), config.tokenTtlSeconds),
     resetTokens: new ResetTokenService(db),
-    outbox: config.production ? null : new DevOutbox(),
+    outbox: config.devTools ? new DevOutbox() : null,
     projects: new ProjectQuery(db),
     people: new PeopleQuery(db),
     rows: new TaskRowQuery(db),

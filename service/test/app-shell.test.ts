@@ -73,15 +73,25 @@ describe('app shell', () => {
     );
   });
 
-  test('production has no development routes', async (t) => {
-    const service = await startService(t, { NODE_ENV: 'production' });
-    assert.equal((await service.call({ method: 'GET', url: '/dev/outbox' })).statusCode, 404);
-    const forgot = await service.call({
-      method: 'POST',
-      url: api('user/forgot-password'),
-      payload: { email: 'member@test.example' },
-    });
-    assert.equal(forgot.statusCode, 200);
+  test('the outbox is served in development and tests only', async (t) => {
+    for (const [mode, served] of [
+      ['development', true],
+      ['test', true],
+      ['', false],
+      ['production', false],
+      ['staging', false],
+    ] as const) {
+      const service = await startService(t, { NODE_ENV: mode });
+      const forgot = await service.call({
+        method: 'POST',
+        url: api('user/forgot-password'),
+        payload: { email: 'member@test.example' },
+      });
+      assert.equal(forgot.statusCode, 200, `NODE_ENV "${mode}"`);
+      const outbox = await service.call({ method: 'GET', url: '/dev/outbox' });
+      assert.equal(outbox.statusCode, served ? 200 : 404, `NODE_ENV "${mode}"`);
+      if (served) assert.equal(outbox.json().mails.length, 1);
+    }
   });
 
   test('logged addresses keep query names and drop their values', () => {

@@ -66,7 +66,7 @@ describe('attachments', () => {
     assert.equal(documentName, 'photo.png');
     const url = new URL(document);
     assert.match(url.pathname, /^\/files\/[0-9a-f]{32}\/photo\.png$/);
-    assert.equal(url.origin, 'http://localhost', 'the origin the caller used');
+    assert.equal(url.origin, 'http://app.test', 'the app origin when no public origin is set');
 
     const served = await service.call({ method: 'GET', url: url.pathname });
     assert.equal(served.statusCode, 200);
@@ -167,6 +167,112 @@ describe('attachments', () => {
     assert.ok(names.every((name) => /^[0-9a-f]{32}$/.test(name)));
   });
 
+  test('document addresses start with the configured public origin, whatever the Host says', async (t) => {
+    const service = await startService(t, { PUBLIC_ORIGIN: 'https://files.example:8443' });
+    const { main } = service.fixture;
+    const body = multipart({ item: String(main.sharedTask) }, { filename: 'a.png', bytes: PNG });
+    const reply = await service.call({
+      method: 'POST',
+      url: api(`project/${main.id}/attachment/upload`),
+      payload: body.payload,
+      headers: { ...body.headers, host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+      as: 'member',
+    });
+    assert.equal(reply.statusCode, 200, reply.body);
+    assert.equal(new URL(reply.json().data.document).origin, 'https://files.example:8443');
+    const details = await service.call({
+      method: 'GET',
+      url: api(`item/details/${main.sharedTask}`),
+      headers: { host: 'evil.example' },
+      as: 'member',
+    });
+    assert.equal(
+      new URL(details.json().data.itemAttachments[0].document).origin,
+      'https://files.example:8443',
+    );
+  });
+
+  test('every accepted name is reachable; longer names are cut alike for name and address', async (t) => {
+    const service = await startService(t);
+    for (const [typed, kept] of [
+      [`${'n'.repeat(100)}.png`, `${'n'.repeat(100)}.png`],
+      [`${'n'.repeat(116)}.png`, `${'n'.repeat(116)}.png`],
+      [`${'ü'.repeat(116)}.png`, `${'ü'.repeat(116)}.png`],
+      [`${'x'.repeat(200)}.png`, 'x'.repeat(120)],
+      ['100% #1?.png', '100% #1?.png'],
+    ]) {
+      const reply = await upload(
+        service,
+        'member',
+        { foo: 'bar' },
+        { filename: typed, bytes: PNG },
+      );
+      assert.equal(reply.statusCode, 200, typed);
+      const { document, documentName } = reply.json().data;
+      assert.equal(documentName, kept);
+      const url = new URL(document);
+      assert.equal(decodeURIComponent(url.pathname.split('/').pop()!), kept);
+      const served = await service.call({ method: 'GET', url: url.pathname });
+      assert.equal(served.statusCode, 200, `${typed.length} characters`);
+      assert.deepEqual(served.rawPayload, PNG);
+    }
+  });
+
+  test('uploads for tasks not created yet are capped per user and hour', async (t) => {
+    const service = await startService(t, { PENDING_UPLOAD_MAX: '2' });
+    const { main } = service.fixture;
+    const statuses = [];
+    for (let n = 0; n < 3; n++)
+      statuses.push((await upload(service, 'member', { foo: 'bar' })).statusCode);
+    assert.deepEqual(statuses, [200, 200, 429]);
+    const refused = await upload(service, 'member', { foo: 'bar' });
+    assert.equal(refused.json().error, true);
+    assert.ok(refused.json().message.en && refused.json().message.de);
+    assert.equal(storedFiles(service).length, 2, 'a refused file is not kept');
+
+    assert.equal((await upload(service, 'manager', { foo: 'bar' })).statusCode, 200, 'per user');
+    assert.equal(
+      (await upload(service, 'member', { item: String(main.sharedTask) })).statusCode,
+      200,
+      'uploads to a task are not capped',
+    );
+    const anHourAgo = new Date(Date.now() - 61 * 60 * 1000).toISOString();
+    service.db.prepare('UPDATE documents SET created_at = ?').run(anHourAgo);
+    assert.equal((await upload(service, 'member', { foo: 'bar' })).statusCode, 200);
+  });
+
+  test('broken multipart bodies get a 400 with a message and store nothing', async (t) => {
+    const service = await startService(t);
+    const { payload, headers } = multipart({ foo: 'bar' }, { filename: 'photo.png', bytes: PNG });
+    const boundary = headers['content-type'].split('boundary=')[1]!;
+    for (const [what, body, contentType] of [
+      ['a wrong boundary', payload, 'multipart/form-data; boundary=somethingelse'],
+      ['no boundary', payload, 'multipart/form-data'],
+      [
+        'a body cut inside the file',
+        payload.subarray(0, payload.length - 40),
+        headers['content-type'],
+      ],
+      [
+        'a body cut inside a part header',
+        payload.subarray(0, boundary.length + 20),
+        headers['content-type'],
+      ],
+    ] as const) {
+      const reply = await service.call({
+        method: 'POST',
+        url: api(`project/${service.fixture.main.id}/attachment/upload`),
+        payload: body,
+        headers: { 'content-type': contentType },
+        as: 'member',
+      });
+      assert.equal(reply.statusCode, 400, what);
+      assert.equal(reply.json().error, true, what);
+      assert.ok(reply.json().message.en && reply.json().message.de, what);
+    }
+    assert.deepEqual(storedFiles(service), []);
+  });
+
   test('who may upload and delete', async (t) => {
     const service = await startService(t);
     const { main, other } = service.fixture;
@@ -177,6 +283,12 @@ describe('attachments', () => {
     );
     assert.equal((await upload(service, 'outsider', { foo: 'bar' })).statusCode, 403);
     assert.equal((await upload(service, 'member', { item: String(other.task) })).statusCode, 403);
+    service.db.prepare('UPDATE tasks SET status_id = 3 WHERE id = ?').run(main.groupTask);
+    assert.equal(
+      (await upload(service, 'manager', { item: String(main.groupTask) })).statusCode,
+      409,
+      'nothing is attached to a deleted task',
+    );
 
     const reply = await upload(service, 'backlog', { item: String(main.sharedTask) });
     const { docId, document } = reply.json().data;

@@ -103,6 +103,54 @@ describe('login', () => {
     }
     assert.deepEqual(statuses, [401, 401, 401, 429]);
   });
+
+  test('failed logins per account name are limited alike for known and unknown names', async (t) => {
+    const service = await startService(t, { LOGIN_FAILURE_MAX: '3' });
+    const attempt = (_username: string, _password = 'wrong') =>
+      service.call({ method: 'POST', url: api('login-check'), payload: { _username, _password } });
+    const answers = async (name: string) => {
+      const replies = [];
+      for (let n = 0; n < 4; n++) replies.push(await attempt(n % 2 ? name.toUpperCase() : name));
+      return replies.map((reply) => [reply.statusCode, reply.body]);
+    };
+    const known = await answers(EMAIL.member);
+    const unknown = await answers('nobody@test.example');
+    assert.deepEqual(
+      known.map(([status]) => status),
+      [401, 401, 401, 429],
+    );
+    assert.deepEqual(unknown, known, 'the same status and body for either');
+    const limited = JSON.parse(String(known[3]![1]));
+    assert.equal(limited.error, true);
+    assert.ok(limited.message.en && limited.message.de);
+    assert.equal(
+      (await attempt(EMAIL.member, PASSWORD)).statusCode,
+      429,
+      'not even the right password gets through, or the answer would tell it apart',
+    );
+    assert.equal((await attempt(EMAIL.manager, PASSWORD)).statusCode, 200, 'others sign in');
+
+    assert.equal((await attempt(EMAIL.backlog)).statusCode, 401);
+    assert.equal((await attempt(EMAIL.backlog, PASSWORD)).statusCode, 200);
+    const afterSuccess = [];
+    for (let n = 0; n < 3; n++) afterSuccess.push((await attempt(EMAIL.backlog)).statusCode);
+    assert.deepEqual(afterSuccess, [401, 401, 401], 'a success starts the count anew');
+  });
+
+  test('parallel attempts cannot slip past the per-account limit', async (t) => {
+    const service = await startService(t, { LOGIN_FAILURE_MAX: '3' });
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        service.call({
+          method: 'POST',
+          url: api('login-check'),
+          payload: { _username: EMAIL.member, _password: 'wrong' },
+        }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.statusCode).sort();
+    assert.deepEqual(statuses, [401, 401, 401, 429, 429, 429, 429, 429]);
+  });
 });
 
 describe('language', () => {

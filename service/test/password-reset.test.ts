@@ -115,6 +115,47 @@ describe('password recovery', () => {
     assert.ok(recheck.json().message.en);
   });
 
+  test('a reset ends earlier logins and every other open link; a new login works at once', async (t) => {
+    const service = await startService(t);
+    const read = (token: string) =>
+      service.call({
+        method: 'GET',
+        url: api('sidebar/projects'),
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const before = await service.token('member');
+    const otherUser = await service.token('manager');
+    await forgot(service, EMAIL.member);
+    await forgot(service, EMAIL.member);
+    const [older, newer] = (await outbox(service)).map((mail) =>
+      new URL(mail.link).searchParams.get('token')!,
+    );
+    const password = { first: 'new-password-1', second: 'new-password-1' };
+    assert.equal((await update(service, { token: newer, password })).statusCode, 200);
+
+    const stale = await read(before);
+    assert.equal(stale.statusCode, 401, 'issued before the change, even within the same second');
+    assert.equal(stale.json().error, true);
+    assert.ok(stale.json().message.en && stale.json().message.de);
+    const fresh = await login(service, 'new-password-1');
+    assert.equal(fresh.statusCode, 200);
+    assert.equal((await read(fresh.json().token)).statusCode, 200);
+    assert.equal((await read(otherUser)).statusCode, 200, 'other accounts keep their logins');
+
+    const check = await service.call({
+      method: 'POST',
+      url: api('user/forgot-password/tokencheck'),
+      payload: { token: older },
+    });
+    assert.equal(check.statusCode, 424);
+    const reuse = await update(service, {
+      token: older,
+      password: { first: 'third-password', second: 'third-password' },
+    });
+    assert.equal(reuse.statusCode, 424);
+    assert.equal((await login(service, 'new-password-1')).statusCode, 200);
+  });
+
   test('unknown, missing and expired tokens give 424', async (t) => {
     const service = await startService(t);
     await forgot(service, EMAIL.member);

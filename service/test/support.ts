@@ -19,7 +19,9 @@ export function testConfig(env: Record<string, string> = {}): Config {
     APP_ORIGIN: 'http://app.test',
     SCRYPT_N: CHEAP_COST,
     LOGIN_RATE_MAX: '1000',
+    LOGIN_FAILURE_MAX: '1000',
     RESET_RATE_MAX: '1000',
+    NODE_ENV: 'test',
     ...env,
   });
 }

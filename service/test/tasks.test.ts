@@ -294,6 +294,129 @@ describe('status changes', () => {
     assert.equal(tooMuch.statusCode, 400);
   });
 
+  test('with each doing it separately, progress follows the same share rule as the tick', async (t) => {
+    const service = await startService(t);
+    const { main } = service.fixture;
+    const status = () =>
+      service.db.prepare('SELECT status_id FROM tasks WHERE id = ?').pluck().get(main.separateTask);
+    const shares = async () =>
+      Object.fromEntries(
+        (await rowsOf(service, 'manager', main.separateTask)).map((row) => [
+          row.projectRoleUser,
+          row.statusId,
+        ]),
+      );
+    const progress = async (as: Person, itemProgress: number) => {
+      const reply = await service.call({
+        method: 'POST',
+        url: api(`item/update/${main.id}/${main.separateTask}`),
+        payload: { itemProgress },
+        as,
+      });
+      assert.equal(reply.statusCode, 200, reply.body);
+    };
+
+    await progress('member', 100);
+    assert.deepEqual(await shares(), { [main.managerShip]: 1, [main.memberShip]: 2 });
+    assert.equal(status(), 1, 'the manager has not resolved their share yet');
+    await progress('manager', 100);
+    assert.deepEqual(await shares(), { [main.managerShip]: 2, [main.memberShip]: 2 });
+    assert.equal(status(), 2);
+    await progress('member', 40);
+    assert.deepEqual(await shares(), { [main.managerShip]: 2, [main.memberShip]: 1 });
+    assert.equal(status(), 1);
+
+    service.db
+      .prepare('UPDATE task_members SET is_responsible = 0 WHERE task_id = ? AND membership_id = ?')
+      .run(main.separateTask, main.managerShip);
+    await progress('manager', 100);
+    assert.equal(status(), 2, 'a manager with no share of their own moves the whole task');
+    assert.deepEqual(await shares(), { [main.memberShip]: 2 });
+  });
+
+  test("a deleted task changes only through a manager's edit", async (t) => {
+    const service = await startService(t);
+    const { main, users } = service.fixture;
+    const comment = await service.call({
+      method: 'POST',
+      url: api('item/comment/new'),
+      payload: { description: 'before', item: main.sharedTask },
+      as: 'member',
+    });
+    const commentId = comment.json().data.itemComments[0].noteId;
+    service.db.prepare('UPDATE tasks SET status_id = 3 WHERE id = ?').run(main.sharedTask);
+    service.db
+      .prepare('UPDATE task_members SET status_id = 3 WHERE task_id = ?')
+      .run(main.sharedTask);
+    const snapshot = () =>
+      service.db
+        .prepare(
+          `SELECT t.status_id, t.progress,
+             (SELECT group_concat(checked) FROM checklist_items WHERE task_id = t.id) AS ticks,
+             (SELECT group_concat(description) FROM comments WHERE task_id = t.id) AS comments
+           FROM tasks t WHERE t.id = ?`,
+        )
+        .get(main.sharedTask);
+    const before = snapshot();
+    const post = (url: string, payload: object) => ({
+      method: 'POST' as const,
+      url: api(url),
+      payload,
+    });
+    for (const [as, what, request] of [
+      [
+        'member',
+        'progress',
+        post(`item/update/${main.id}/${main.sharedTask}`, { itemProgress: 100 }),
+      ],
+      [
+        'manager',
+        'progress',
+        post(`item/update/${main.id}/${main.sharedTask}`, { itemProgress: 100 }),
+      ],
+      ['member', 'tick', { method: 'GET' as const, url: api(`item/toggle/${main.sharedTask}/2`) }],
+      [
+        'member',
+        'checklist',
+        post('item/checklist/update', {
+          item: main.sharedTask,
+          checklistId: main.checklist.first,
+          checked: 1,
+        }),
+      ],
+      [
+        'member',
+        'new comment',
+        post('item/comment/new', { description: 'after', item: main.sharedTask }),
+      ],
+      [
+        'member',
+        'comment edit',
+        post('item/comment/edit', { description: 'changed', item: main.sharedTask, commentId }),
+      ],
+    ] as const) {
+      const reply = await service.call({ ...request, as });
+      assert.equal(reply.statusCode, 409, `${what} by the ${as}`);
+      assert.equal(reply.json().message.en, 'This task has been deleted.', what);
+    }
+    assert.deepEqual(snapshot(), before);
+    assert.deepEqual(await rowsOf(service, 'member', main.sharedTask), []);
+
+    const edit = await service.call({
+      ...post(`item/edit/${main.sharedTask}`, {
+        project: main.id,
+        itemName: 'Shared',
+        group: main.groups.early,
+        status: 1,
+        projectRoleUser: [users.member, users.backlog],
+        itemDueDate: '2026-04-01',
+      }),
+      as: 'manager',
+    });
+    assert.equal(edit.statusCode, 200, edit.body);
+    assert.equal((await rowsOf(service, 'member', main.sharedTask)).length, 2);
+  });
+
   test('checklist ticks stay within their task', async (t) => {
     const service = await startService(t);
     const { main } = service.fixture;

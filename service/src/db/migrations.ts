@@ -187,4 +187,6 @@ export const migrations: readonly string[] = [
     used_at INTEGER
   );
   `,
+  // Counts password changes, so that bearer tokens signed before the last one stop working.
+  `ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;`,
 ];

@@ -42,6 +42,16 @@ export class DocumentRepository {
     return this.db.prepare(`${SELECT} WHERE id = ?`).get(id) as DocumentFacts | undefined;
   }
 
+  /** Uploads of the user since the given instant that no task has taken yet. */
+  pendingCount(uploaderId: number, since: Date): number {
+    return this.db
+      .prepare(
+        'SELECT COUNT(*) FROM documents WHERE uploader_id = ? AND task_id IS NULL AND created_at >= ?',
+      )
+      .pluck()
+      .get(uploaderId, since.toISOString()) as number;
+  }
+
   byKey(publicKey: string): DocumentFacts | undefined {
     return this.db.prepare(`${SELECT} WHERE public_key = ?`).get(publicKey) as
       DocumentFacts | undefined;

@@ -93,14 +93,14 @@ export class TaskStore {
     })();
   }
 
-  /** Full progress resolves the task; less than full reopens a resolved one. */
-  setProgress(task: TaskFacts, progress: number): void {
+  /** Full progress resolves the task or the given share; less than full reopens a resolved one. */
+  setProgress(task: TaskFacts, progress: number, share: number | null): void {
     this.db.transaction(() => {
       this.db.prepare('UPDATE tasks SET progress = ? WHERE id = ?').run(progress, task.id);
       if (progress === 100 && task.statusId !== STATUS_RESOLVED) {
-        this.toggle(task, STATUS_RESOLVED, null);
+        this.toggle(task, STATUS_RESOLVED, share);
       } else if (progress < 100 && task.statusId === STATUS_RESOLVED) {
-        this.toggle(task, STATUS_ACTIVE, null);
+        this.toggle(task, STATUS_ACTIVE, share);
       }
     })();
   }

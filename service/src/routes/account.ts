@@ -46,7 +46,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   const sendResetMail = (user: UserAccount, log: typeof app.log) => {
     const link = `${config.appOrigin}/reset-password?token=${resetTokens.issue(user.id)}`;
     if (!outbox) {
-      log.warn('no mail delivery is configured in production; the reset mail was dropped');
+      log.warn('mail is kept only in development and tests; the reset mail was dropped');
       return;
     }
     const mail = resetMail[user.language];
@@ -99,10 +99,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       if (password.first === '') throw badRequest('passwordRequired');
       if (password.first !== password.second) throw badRequest('passwordMismatch');
       if (password.first.length < MIN_PASSWORD_LENGTH) throw badRequest('passwordTooShort');
-      const userId = token === undefined ? undefined : resetTokens.holder(token);
-      if (token === undefined || userId === undefined) throw new ApiError(424, 'resetLinkInvalid');
+      if (token === undefined || resetTokens.holder(token) === undefined)
+        throw new ApiError(424, 'resetLinkInvalid');
       const hash = await hasher.hash(password.first);
-      if (!resetTokens.consume(token)) throw new ApiError(424, 'resetLinkInvalid');
+      const userId = resetTokens.redeem(token);
+      if (userId === undefined) throw new ApiError(424, 'resetLinkInvalid');
       users.setPasswordHash(userId, hash);
       return done(null, 'passwordUpdated');
     },

@@ -2,13 +2,13 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { createReadStream } from 'node:fs';
 import { Type } from 'typebox';
-import { ensure, mayChangeTask, mayDeleteDocument, stakeIn } from '../access';
+import { ensure, ensureNotDeleted, mayChangeTask, mayDeleteDocument, stakeIn } from '../access';
 import { done } from '../envelope';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { PUBLIC_KEY_PATTERN, safeLabel } from '../files/file-store';
 import { detectImage } from '../files/image-type';
 import { toAttachment } from '../repositories/documents';
-import { originOf } from '../request-context';
+import { PENDING_UPLOAD_WINDOW_MS } from '../config';
 import { IdParam } from '../schemas';
 import type { Services } from '../services';
 
@@ -25,13 +25,19 @@ interface Upload {
 async function readUpload(parts: AsyncIterableIterator<Multipart>): Promise<Upload> {
   const fields: Record<string, string> = {};
   let file: { bytes: Buffer; filename: string } | undefined;
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'file' && !file) file = { bytes, filename: part.filename };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file' && !file) file = { bytes, filename: part.filename };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    // The parser names its own limits with a status; anything else is a body it could not read.
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    throw badRequest('uploadUnreadable');
   }
   if (!file) throw badRequest('fileMissing');
   return { ...file, fields };
@@ -42,7 +48,7 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
   app,
   { services },
 ) => {
-  const { access, documents, files } = services;
+  const { access, documents, files, config } = services;
 
   app.post(
     '/project/:projectId/attachment/upload',
@@ -56,10 +62,16 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
       if (item !== undefined && ID_TEXT.test(item)) {
         const { task } = access.requireTask(request.userId, Number(item));
         if (task.projectId !== projectId) throw badRequest('taskProjectMismatch');
+        ensureNotDeleted(task);
         ensure(mayChangeTask(stakeIn(member, task)), forbidden('taskChangeDenied'));
         taskId = task.id;
       } else if (upload.fields['foo'] === 'bar') {
         ensure(member.mayCreateTasks, forbidden('guestsCannotCreate'));
+        const since = new Date(Date.now() - PENDING_UPLOAD_WINDOW_MS);
+        ensure(
+          documents.pendingCount(request.userId, since) < config.pendingUploadMax,
+          new ApiError(429, 'pendingUploadLimit'),
+        );
       } else {
         throw badRequest('uploadTargetMissing');
       }
@@ -74,7 +86,7 @@ export const attachmentApiRoutes: FastifyPluginAsyncTypebox<{ services: Services
         mediaType: image.mediaType,
         byteSize: upload.bytes.length,
       });
-      const { documentId, ...attachment } = toAttachment(originOf(request), document);
+      const { documentId, ...attachment } = toAttachment(config.publicOrigin, document);
       return done({ docId: documentId, documentId, ...attachment }, 'fileUploaded');
     },
   );
@@ -101,14 +113,13 @@ export const fileRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
 ) => {
   const { documents, files } = services;
 
+  // The name only reads well in the address; a wildcard takes it at any length, where a
+  // parameter would stop at the router's 100 characters.
   app.get(
-    '/files/:key/:name',
+    '/files/:key/*',
     {
       schema: {
-        params: Type.Object({
-          key: Type.String({ pattern: PUBLIC_KEY_PATTERN }),
-          name: Type.String(),
-        }),
+        params: Type.Object({ key: Type.String({ pattern: PUBLIC_KEY_PATTERN }) }),
       },
     },
     async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError } from '../errors';
+import { accountName } from '../repositories/users';
 import type { Services } from '../services';
 
 const LoginBody = Type.Object({
@@ -12,7 +13,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app,
   { services },
 ) => {
-  const { users, hasher, tokens, config } = services;
+  const { users, hasher, failedLogins, tokens, config } = services;
 
   app.post(
     '/login-check',
@@ -21,13 +22,22 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       config: { public: true, rateLimit: { max: config.loginRateMax, timeWindow: '1 minute' } },
     },
     async (request) => {
-      const user = users.byEmail(request.body._username);
+      const name = accountName(request.body._username);
+      if (!failedLogins.begin(name)) {
+        request.log.info('login refused: too many failed attempts for this name');
+        throw new ApiError(429, 'tooManyFailedLogins');
+      }
+      const user = users.byEmail(name);
       const valid = await hasher.verify(request.body._password, user?.passwordHash ?? null);
       if (!user || !valid) {
         request.log.info('login refused');
         throw new ApiError(401, 'invalidCredentials');
       }
-      return { token: await tokens.issue(user.id), expiresIn: config.tokenTtlSeconds };
+      failedLogins.succeeded(name);
+      return {
+        token: await tokens.issue({ userId: user.id, passwordVersion: user.passwordVersion }),
+        expiresIn: config.tokenTtlSeconds,
+      };
     },
   );
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ensure } from '../access';
+import { ensure, ensureNotDeleted } from '../access';
 import { done } from '../envelope';
 import { badRequest, forbidden, notFound } from '../errors';
 import { Id, IdList, ids, toId } from '../schemas';
@@ -28,6 +28,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     },
     async (request) => {
       const { task } = access.requireTask(request.userId, toId(request.body.item));
+      ensureNotDeleted(task);
       const recipients = ids(request.body.projectRoleUsers);
       const allowed = new Set(
         people
@@ -49,6 +50,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { body: Type.Object({ description: CommentText, item: Id, commentId: Id }) } },
     async (request) => {
       const { task } = access.requireTask(request.userId, toId(request.body.item));
+      ensureNotDeleted(task);
       const commentId = toId(request.body.commentId);
       const comment = comments.facts(commentId);
       if (!comment || comment.taskId !== task.id) throw notFound('commentNotFound');

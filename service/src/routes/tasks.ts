@@ -2,16 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
   ensure,
+  ensureNotDeleted,
   mayChangeTask,
   mayEditTask,
   mayToggleShare,
+  shareOf,
   stakeIn,
   taskCreationRefusal,
 } from '../access';
-import { STATUS_DELETED, STATUS_RESOLVED } from '../domain';
+import { STATUS_RESOLVED } from '../domain';
 import { done, read } from '../envelope';
-import { badRequest, conflict, forbidden, quietlyForbidden } from '../errors';
-import { callersToday, originOf } from '../request-context';
+import { badRequest, forbidden, quietlyForbidden } from '../errors';
+import { callersToday } from '../request-context';
 import { Flag, Id, IdParam, isSet, toId } from '../schemas';
 import type { Services } from '../services';
 import { TaskBody, toTaskInput } from '../task-input';
@@ -60,15 +62,12 @@ export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     named: number | undefined,
   ) => {
     const { task, member } = access.requireTask(userId, itemId);
-    if (task.statusId === STATUS_DELETED) throw conflict('taskDeleted');
+    ensureNotDeleted(task);
     if (named !== undefined && !task.responsible.includes(named))
       throw badRequest('memberNotFound');
     const stake = stakeIn(member, task);
-    // Everyone's own share when each does the task; the whole task when one does it for all.
-    const ownShare = stake.isResponsible ? member.id : undefined;
-    const share =
-      task.approveAll && task.responsible.length > 0 ? (named ?? ownShare ?? null) : null;
-    if (task.approveAll && task.responsible.length > 0 && share === null) {
+    const share = shareOf(stake, task, named);
+    if (share === undefined) {
       throw stake.isManager ? badRequest('shareRequired') : forbidden('shareChangeDenied');
     }
     ensure(
@@ -104,7 +103,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
 
   app.get('/item/details/:itemId', { schema: { params: TaskParams } }, async (request) => {
     access.requireTask(request.userId, request.params.itemId);
-    return read(details.load(request.params.itemId, request.userId, originOf(request)));
+    return read(details.load(request.params.itemId, request.userId, services.config.publicOrigin));
   });
 
   app.get('/item/is/assigned/:itemId', { schema: { params: TaskParams } }, async (request) => {
@@ -149,8 +148,12 @@ export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     async (request) => {
       const { task, member } = access.requireTask(request.userId, request.params.itemId);
       if (task.projectId !== request.params.projectId) throw badRequest('taskProjectMismatch');
-      ensure(mayChangeTask(stakeIn(member, task)), forbidden('taskChangeDenied'));
-      tasks.setProgress(task, Number(request.body.itemProgress));
+      ensureNotDeleted(task);
+      const stake = stakeIn(member, task);
+      ensure(mayChangeTask(stake), forbidden('taskChangeDenied'));
+      // Progress names no share: a manager without one of their own moves the whole task.
+      const share = shareOf(stake, task, undefined) ?? null;
+      tasks.setProgress(task, Number(request.body.itemProgress), share);
       return done(rows.ofTask(request.userId, task.id), 'progressSaved');
     },
   );
@@ -160,6 +163,7 @@ export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     { schema: { body: Type.Object({ item: Id, checklistId: Id, checked: Flag }) } },
     async (request) => {
       const { task, member } = access.requireTask(request.userId, toId(request.body.item));
+      ensureNotDeleted(task);
       ensure(mayChangeTask(stakeIn(member, task)), forbidden('taskChangeDenied'));
       const ticked = tasks.tick(
         task.id,

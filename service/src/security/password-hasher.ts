@@ -1,20 +1,27 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ConcurrencyLimit } from './concurrency-limit';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 // N=2^17 with r=8 needs 128 MiB; Node's default ceiling is 32 MiB.
 const MAX_MEMORY = 256 * 1024 * 1024;
+// scrypt runs on libuv's worker pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), which
+// token checks and file reads need too; a burst of logins must leave them threads to run on.
+const hashing = new ConcurrencyLimit(2);
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
-      salt,
-      KEY_LENGTH,
-      { ...options, maxmem: MAX_MEMORY },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(
+          password.normalize('NFC'),
+          salt,
+          KEY_LENGTH,
+          { ...options, maxmem: MAX_MEMORY },
+          (error, key) => (error ? reject(error) : resolve(key)),
+        );
+      }),
+  );
 }
 
 /** scrypt hashes stored as "scrypt$N$r$p$salt$hash", so that a later cost change keeps old hashes readable. */

@@ -30,15 +30,20 @@ export class ResetTokenService {
       .get(digest(token), this.now()) as number | undefined;
   }
 
-  /** Uses the token up; false when it was no longer valid (e.g. used by a parallel request). */
-  consume(token: string): boolean {
-    const now = this.now();
-    return (
-      this.db
-        .prepare(
-          'UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-        )
-        .run(now, digest(token), now).changes === 1
-    );
+  /**
+   * Uses the token up together with every other open token of its holder, so that an older mail
+   * cannot set the password again. Undefined when it was no longer valid (e.g. used by a parallel
+   * request); otherwise the holder.
+   */
+  redeem(token: string): number | undefined {
+    return this.db.transaction(() => {
+      const userId = this.holder(token);
+      if (userId !== undefined) {
+        this.db
+          .prepare('UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+          .run(this.now(), userId);
+      }
+      return userId;
+    })();
   }
 }

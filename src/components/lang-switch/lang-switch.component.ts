@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LangpopoverPage } from '../../pages/langpopover/langpopover.page';
 
 /** The top-bar button that opens the language popover at the tap. */
@@ -12,7 +12,7 @@ import { LangpopoverPage } from '../../pages/langpopover/langpopover.page';
   template: `
     <ion-button fill="clear" class="lang-switch" (click)="openPopover($event)">
       {{ 'language' | translate }}
-      <ion-icon slot="end" name="icon-more"></ion-icon>
+      <ion-icon slot="end" name="icon-more" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styles: `
@@ -26,6 +26,7 @@ import { LangpopoverPage } from '../../pages/langpopover/langpopover.page';
 })
 export class LangSwitchComponent {
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   /** Only the text "true" means the screen is shown before login. */
   readonly beforeLogin = input<string | boolean>(false);
@@ -36,6 +37,8 @@ export class LangSwitchComponent {
       componentProps: { beforeLogin: this.beforeLogin() },
       event,
       cssClass: 'lang-popover',
+      // The overlay marks itself modal, which a screen reader only takes from a named dialog.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('language') },
     });
     await popover.present();
   }

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, signal, viewChildren } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TaskRecord } from '../../shared/records';
-import { FakeLoadings, FakeRootNavigation, appTestProviders } from '../../testing/test-providers';
+import { appTestProviders } from '../../testing/test-providers';
 import { TaskItemComponent } from './task-item.component';
 
 @Component({
@@ -28,7 +26,6 @@ const toggleUrl = (path: string) => `${OrvellaConfigConsts.BASE_URL}/item/toggle
 describe('TaskItemComponent', () => {
   let http: HttpTestingController;
   let communication: ComponentCommuncationProvider;
-  let loadings: FakeLoadings;
   let fixture: ComponentFixture<RowsHostComponent>;
 
   beforeEach(() => {
@@ -36,11 +33,9 @@ describe('TaskItemComponent', () => {
     TestBed.configureTestingModule({ providers: appTestProviders() });
     http = TestBed.inject(HttpTestingController);
     communication = TestBed.inject(ComponentCommuncationProvider);
-    loadings = TestBed.inject(LoadingController) as unknown as FakeLoadings;
   });
 
   afterEach(() => {
-    vi.useRealTimers();
     http.verify();
   });
 
@@ -140,106 +135,77 @@ describe('TaskItemComponent', () => {
       );
       expect(ticks(rows)).toEqual([true, true, false]);
     });
+
+    it('names the check box by what ticking it does', () => {
+      const rows = show({ item: 1, itemName: 'Paint', statusId: 2 }, { item: 2, itemName: 'Dig' });
+      expect(rows.map((row) => checkbox(row).getAttribute('aria-label'))).toEqual([
+        'Reactivate Paint',
+        'Resolve Dig',
+      ]);
+      tick(rows[1], true);
+      http.expectOne(toggleUrl('2/2')).flush({});
+      fixture.detectChanges();
+      expect(checkbox(rows[1]).getAttribute('aria-label')).toBe('Reactivate Dig');
+    });
   });
 
   describe('status changes', () => {
     const one = (fields: Partial<TaskRecord>): TaskRecord => ({ item: 81, statusId: 1, ...fields });
 
-    it('moves every row of a task done by one for all and sends one request', () => {
-      vi.useFakeTimers();
-      const tasks = [
+    it('ticks every row of a task done by one for all and sends one request for the ticked row', () => {
+      const rows = show(
         one({ projectRoleUser: 640, approveAll: 0 }),
         one({ projectRoleUser: 641, approveAll: 0 }),
         { item: 82, statusId: 1 },
-      ];
-      const rows = show(...tasks);
+      );
       tick(rows[1], true);
-
-      const request = http.expectOne(toggleUrl('81/2/640'));
+      http.expectOne(toggleUrl('81/2/641')).flush({});
       expect(ticks(rows)).toEqual([true, true, false]);
-      expect(tasks.map((task) => task.statusId)).toEqual([2, 2, 1]);
-      expect(communication.getToggleCallAllowed()).toBe(false);
-
-      request.flush({ error: false });
-      vi.advanceTimersByTime(499);
-      expect(communication.getToggleCallAllowed()).toBe(false);
-      vi.advanceTimersByTime(1);
-      expect(communication.getToggleCallAllowed()).toBe(true);
     });
 
-    it('moves only the row of the membership of a task everyone does separately', () => {
-      const tasks = [
+    it('ticks only the row of the membership of a task everyone does separately', () => {
+      const rows = show(
         one({ projectRoleUser: 640, approveAll: 1 }),
         one({ projectRoleUser: 641, approveAll: true }),
         one({ projectRoleUser: 642, approveAll: 1 }),
-      ];
-      const rows = show(...tasks);
+      );
       tick(rows[1], true);
       http.expectOne(toggleUrl('81/2/641')).flush({});
       expect(ticks(rows)).toEqual([false, true, false]);
-      expect(tasks.map((task) => task.statusId)).toEqual([1, 2, 1]);
     });
 
-    it('sends the path without membership and code 1 for any other status', () => {
+    it('sends the path without membership and code 1 when unticked', () => {
       const rows = show({ item: 9, statusId: 2 });
       tick(rows[0], false);
       http.expectOne(toggleUrl('9/1')).flush({});
     });
 
-    it('shows a loading overlay while the request is out, closed 500 ms after success', async () => {
-      vi.useFakeTimers();
-      const rows = show({ item: 9 });
-      tick(rows[0], true);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(loadings.presented).toBe(1);
-      http.expectOne(toggleUrl('9/2')).flush({});
-      await vi.advanceTimersByTimeAsync(499);
-      expect(loadings.dismissed).toBe(0);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(loadings.dismissed).toBe(1);
-    });
-
-    it('after a failed request restores the rows and lets the next change through', async () => {
-      const tasks = [one({ projectRoleUser: 640, approveAll: 0 }), one({ projectRoleUser: 641 })];
-      const rows = show(...tasks);
+    it('unticks again when the service refuses the change', () => {
+      const rows = show(one({ projectRoleUser: 640, approveAll: 0 }));
       tick(rows[0], true);
       http
         .expectOne(toggleUrl('81/2/640'))
         .flush({ error: true }, { status: 403, statusText: 'Forbidden' });
       fixture.detectChanges();
-      expect(communication.getToggleCallAllowed()).toBe(true);
-      expect(ticks(rows)).toEqual([false, false]);
-      expect(tasks.map((task) => task.statusId)).toEqual([1, 1]);
-
-      tick(rows[1], true);
-      http.expectOne(toggleUrl('81/2/640')).flush({});
-      expect(ticks(rows)).toEqual([true, true]);
+      expect(ticks(rows)).toEqual([false]);
     });
 
-    it('sends nothing while the flag is cleared, yet the rows follow', () => {
-      const rows = show({ item: 9 });
-      communication.setToggleCallAllowed(false);
+    it('sends the membership of the record shown now, never that of a record it replaced', () => {
+      show(one({ projectRoleUser: 640, approveAll: 0 }));
+      fixture.componentInstance.tasks.set([one({ projectRoleUser: 650, approveAll: 0 })]);
+      fixture.detectChanges();
+      const rows = Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('task-item'));
       tick(rows[0], true);
-      http.expectNone(toggleUrl('9/2'));
-      expect(ticks(rows)).toEqual([true]);
+      http.expectOne(toggleUrl('81/2/650')).flush({});
     });
 
-    it('keeps a gone row listening for its record, until the login ends', () => {
-      const task = one({ projectRoleUser: 640, approveAll: 0 });
-      show(task);
+    it('stops listening once the row is gone', () => {
+      show(one({}), one({ item: 82 }));
+      const statusChanges = communication['statusChanges'];
+      expect(statusChanges.observers).toHaveLength(2);
       fixture.componentInstance.tasks.set([]);
       fixture.detectChanges();
-      const notice = { item: 81, projectRoleUser: 1, approveAll: 0, statusName: '' };
-
-      communication.setProjectRoleUserStatusChange({ ...notice, status: 2, apiCallNeeded: true });
-      expect(task.statusId).toBe(2);
-      http.expectOne(toggleUrl('81/2/640')).flush({});
-      communication.setToggleCallAllowed(true);
-
-      (TestBed.inject(RootNavigation) as unknown as FakeRootNavigation).loginEnds.next();
-      communication.setProjectRoleUserStatusChange({ ...notice, status: 1, apiCallNeeded: true });
-      expect(task.statusId).toBe(2);
-      http.expectNone(toggleUrl('81/1/640'));
+      expect(statusChanges.observed).toBe(false);
     });
 
     it('ticks after the details screen reports a resolved status, leaving the record alone', async () => {

@@ -11,11 +11,10 @@ import {
   output,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, takeUntil } from 'rxjs';
-import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
-import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
-import { DashboardProvider } from '../../providers/dashboard/dashboard';
+import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { StatusCode, TaskRecord, isSet } from '../../shared/records';
 import { followsStatusChange, isResolvedStatus } from './task-status-rule';
@@ -36,15 +35,13 @@ export interface ChangedTaskList {
 })
 export class TaskItemComponent implements OnInit {
   private readonly communication = inject(ComponentCommuncationProvider);
-  private readonly dashboard = inject(DashboardProvider);
-  private readonly loadingIndicator = inject(LoadingIndicator);
-  private readonly rootNavigation = inject(RootNavigation);
+  private readonly taskStatus = inject(TaskStatusProvider);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
 
   readonly isResolved = linkedSignal(() => isResolvedStatus(this.task().statusId));
-  private rowExists = true;
 
   protected readonly hidden = computed(() => isSet(this.task().isBacklog));
   protected readonly statusLocked = computed(() => {
@@ -60,10 +57,6 @@ export class TaskItemComponent implements OnInit {
   );
   protected readonly end = computed(() => timeOrDate(this.task().dueTime, this.task().itemDueDate));
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.rowExists = false));
-  }
-
   ngOnInit(): void {
     this.taskStatusChangeHandler();
   }
@@ -72,70 +65,34 @@ export class TaskItemComponent implements OnInit {
     this.activateOrResolveToggler((event.target as HTMLInputElement).checked);
   }
 
-  /** The row reacts to its own notice like every other row of the task. */
+  /** The change is shown on every row of the task at once and sent once, however many rows show it. */
   activateOrResolveToggler(checked: boolean): void {
     const task = this.task();
-    this.communication.setProjectRoleUserStatusChange({
-      item: task.item,
-      projectRoleUser: task.projectRoleUser ?? null,
-      approveAll: task.approveAll,
-      statusName: task.statusName,
-      status: checked ? OrvellaConfigConsts.TASK_DEACTIVE : OrvellaConfigConsts.TASK_ACTIVE,
-      apiCallNeeded: true,
-    });
+    this.taskStatus.changeStatus(
+      {
+        item: task.item,
+        projectRoleUser: task.projectRoleUser ?? null,
+        approveAll: task.approveAll,
+        statusName: task.statusName,
+        status: checked ? OrvellaConfigConsts.TASK_DEACTIVE : OrvellaConfigConsts.TASK_ACTIVE,
+        apiCallNeeded: true,
+      },
+      task.statusId,
+    );
   }
 
   /**
-   * The listener outlives the row, holding on to the record it was made for, so a hidden row's
-   * task still follows changes made elsewhere. It ends with the login, so one user's rows never
-   * act for the next.
+   * Shows the status of every notice that concerns the row's current record. The list changes the
+   * records themselves, also those of rows it no longer shows; the listener ends with the row.
    */
   taskStatusChangeHandler(): void {
-    const task = this.task();
     this.communication
       .getProjectRoleUserStatusChange()
       .pipe(
-        filter((notice) => followsStatusChange(task, notice)),
-        takeUntil(this.rootNavigation.loginEnded()),
+        filter((notice) => followsStatusChange(this.task(), notice)),
+        takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((notice) => {
-        const previous = task.statusId;
-        task.statusId = notice.status;
-        if (this.rowExists) this.isResolved.set(isResolvedStatus(notice.status));
-        if (notice.apiCallNeeded) this.activateOrDeactivateTask(notice.status, task, previous);
-      });
-  }
-
-  /**
-   * Only the first row reacting to a notice finds the shared flag set, so one change sends one
-   * request however many rows show the task. The flag is cleared before sending, so even an answer
-   * that came back at once could not leave it cleared for good.
-   */
-  activateOrDeactivateTask(
-    status: StatusCode,
-    task: TaskRecord,
-    previous: StatusCode | undefined,
-  ): void {
-    if (!this.communication.getToggleCallAllowed()) return;
-    this.communication.setToggleCallAllowed(false);
-    const code =
-      String(status) === String(OrvellaConfigConsts.TASK_DEACTIVE)
-        ? OrvellaConfigConsts.TASK_DEACTIVE
-        : OrvellaConfigConsts.TASK_ACTIVE;
-    const loading = this.presentLoading();
-    this.dashboard.activateOrDeactivateTask(task.item, code, task.projectRoleUser).subscribe({
-      next: () =>
-        setTimeout(() => {
-          this.communication.setToggleCallAllowed(true);
-          void loading.then((handle) => handle.dismiss());
-        }, 500),
-      error: (error: unknown) => {
-        console.error('The status change was not saved', error);
-        this.communication.setToggleCallAllowed(true);
-        void loading.then((handle) => handle.dismiss());
-        this.restoreStatus(task, previous);
-      },
-    });
+      .subscribe((notice) => this.isResolved.set(isResolvedStatus(notice.status)));
   }
 
   /** The task details screen calls this on leaving, with the status its last progress update gave. */
@@ -143,22 +100,6 @@ export class TaskItemComponent implements OnInit {
     if (status !== undefined && status !== null) this.isResolved.set(isResolvedStatus(status));
     return Promise.resolve();
   };
-
-  presentLoading(): Promise<LoadingHandle> {
-    return this.loadingIndicator.present();
-  }
-
-  /** The service kept the old status, so every row that followed the change shows it again. */
-  private restoreStatus(task: TaskRecord, previous: StatusCode | undefined): void {
-    this.communication.setProjectRoleUserStatusChange({
-      item: task.item,
-      projectRoleUser: task.projectRoleUser ?? null,
-      approveAll: task.approveAll,
-      statusName: task.statusName,
-      status: previous ?? OrvellaConfigConsts.TASK_ACTIVE,
-      apiCallNeeded: false,
-    });
-  }
 }
 
 function timeOrDate(time: string | undefined, date: string | undefined): string | undefined {

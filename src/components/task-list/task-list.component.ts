@@ -29,7 +29,7 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
 import { sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
-import { mergePage, replaceTaskRows } from './task-sections';
+import { applyStatusChange, mergePage, replaceTaskRows } from './task-sections';
 
 type Header = ProjectSection | GroupSection;
 
@@ -90,11 +90,14 @@ export class TaskListComponent {
       .getTaskChanges()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.reload());
-    // Rows change their records' status in place; the rule of which rows show has to see it.
+    // The list owns its records: it changes them for every notice, also those of rows it hides.
     inject(ComponentCommuncationProvider)
       .getProjectRoleUserStatusChange()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.tasksList.set(this.tasksList()));
+      .subscribe((notice) => {
+        applyStatusChange(this.tasksList(), notice);
+        this.tasksList.set(this.tasksList());
+      });
     effect(() => {
       const taskType = this.taskType();
       const projectId = this.projectId();

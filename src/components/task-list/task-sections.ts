@@ -1,6 +1,7 @@
 import { GroupSection, ProjectSection } from '../../pipes/task/task.pipe';
+import { StatusChange } from '../../providers/component-communcation/component-communcation';
 import { TaskRecord, isSet } from '../../shared/records';
-import { sameId } from '../task-item/task-status-rule';
+import { followsStatusChange, sameId } from '../task-item/task-status-rule';
 
 /**
  * Appends a transformed page to the shown sections, continuing the last project and group where
@@ -47,4 +48,15 @@ export function replaceTaskRows(
   remaining.splice(lastRemovedAt - removed + 1, 0, ...rows);
   group.task = remaining.filter((task) => !isSet(task.isBacklog));
   return true;
+}
+
+/** Gives every record that follows a status notice its new status. */
+export function applyStatusChange(shown: ProjectSection[], notice: StatusChange): void {
+  for (const project of shown) {
+    for (const group of project.groups) {
+      for (const task of group.task) {
+        if (followsStatusChange(task, notice)) task.statusId = notice.status;
+      }
+    }
+  }
 }

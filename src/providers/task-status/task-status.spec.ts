@@ -1,0 +1,149 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { RootNavigation } from '../../platform/root-nav/root-navigation';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { FakeLoadings, FakeRootNavigation, appTestProviders } from '../../testing/test-providers';
+import {
+  ComponentCommuncationProvider,
+  StatusChange,
+} from '../component-communcation/component-communcation';
+import { TaskStatusProvider } from './task-status';
+
+const toggleUrl = (path: string) => `${OrvellaConfigConsts.BASE_URL}/item/toggle/${path}`;
+const refuse = { status: 403, statusText: 'Forbidden' };
+
+function change(fields: Partial<StatusChange>): StatusChange {
+  return {
+    item: 81,
+    projectRoleUser: 640,
+    approveAll: 0,
+    status: 2,
+    statusName: 'Resolved',
+    apiCallNeeded: true,
+    ...fields,
+  };
+}
+
+describe('TaskStatusProvider', () => {
+  let http: HttpTestingController;
+  let communication: ComponentCommuncationProvider;
+  let provider: TaskStatusProvider;
+  let notices: StatusChange[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    http = TestBed.inject(HttpTestingController);
+    communication = TestBed.inject(ComponentCommuncationProvider);
+    provider = TestBed.inject(TaskStatusProvider);
+    notices = [];
+    communication.getProjectRoleUserStatusChange().subscribe((notice) => notices.push(notice));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  it('shows the change at once and sends it as one request with its membership', () => {
+    provider.changeStatus(change({ status: '2' }), 1);
+    expect(notices).toEqual([change({ status: '2' })]);
+    http.expectOne(toggleUrl('81/2/640')).flush({});
+  });
+
+  it.each([
+    { status: 2, projectRoleUser: 7, path: '81/2/7' },
+    { status: '2', projectRoleUser: null, path: '81/2' },
+    { status: 1, projectRoleUser: 7, path: '81/1/7' },
+    { status: '4', projectRoleUser: 7, path: '81/1/7' },
+  ])('sends status $status for membership $projectRoleUser as $path', (fields) => {
+    provider.changeStatus(change(fields), 1);
+    http.expectOne(toggleUrl(fields.path)).flush({});
+  });
+
+  it('sends changes made while a request is pending after it, in order, one each', () => {
+    provider.changeStatus(change({ status: 2 }), 1);
+    provider.changeStatus(change({ status: 1 }), 2);
+    provider.changeStatus(change({ item: 90, projectRoleUser: null, status: 2 }), 1);
+    expect(notices.map((notice) => notice.status)).toEqual([2, 1, 2]);
+
+    http.expectOne(toggleUrl('81/2/640')).flush({});
+    http.expectOne(toggleUrl('81/1/640')).flush({});
+    http.expectOne(toggleUrl('90/2')).flush({});
+    http.expectNone(() => true);
+  });
+
+  it('keeps the flag cleared while anything is pending, and sets it 500 ms after the last success', () => {
+    vi.useFakeTimers();
+    provider.changeStatus(change({}), 1);
+    provider.changeStatus(change({ status: 1 }), 2);
+    http.expectOne(toggleUrl('81/2/640')).flush({});
+    vi.advanceTimersByTime(500);
+    expect(communication.getToggleCallAllowed()).toBe(false);
+    http.expectOne(toggleUrl('81/1/640')).flush({});
+    vi.advanceTimersByTime(499);
+    expect(communication.getToggleCallAllowed()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(communication.getToggleCallAllowed()).toBe(true);
+  });
+
+  it('shows a loading overlay per request, closed 500 ms after success or at once on failure', async () => {
+    vi.useFakeTimers();
+    const loadings = TestBed.inject(LoadingController) as unknown as FakeLoadings;
+    provider.changeStatus(change({}), 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadings.presented).toBe(1);
+    http.expectOne(toggleUrl('81/2/640')).flush({});
+    await vi.advanceTimersByTimeAsync(499);
+    expect(loadings.dismissed).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadings.dismissed).toBe(1);
+
+    provider.changeStatus(change({ status: 1 }), 2);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(toggleUrl('81/1/640')).flush({}, refuse);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadings.dismissed).toBe(2);
+  });
+
+  it('shows the status the service kept when it refuses, and lets later changes through', () => {
+    provider.changeStatus(change({ status: 2 }), '1');
+    http.expectOne(toggleUrl('81/2/640')).flush({ error: true }, refuse);
+    expect(notices.at(-1)).toEqual(change({ status: '1', apiCallNeeded: false }));
+    expect(communication.getToggleCallAllowed()).toBe(true);
+
+    provider.changeStatus(change({ status: 2 }), '1');
+    http.expectOne(toggleUrl('81/2/640')).flush({});
+    expect(notices.at(-1)?.status).toBe(2);
+  });
+
+  it('leaves a refused change to a later change of the same share, which falls back in its place', () => {
+    provider.changeStatus(change({ status: 2 }), 1);
+    provider.changeStatus(change({ status: 1 }), 2);
+    provider.changeStatus(change({ status: 2 }), 1);
+    http.expectOne(toggleUrl('81/2/640')).flush({}, refuse);
+    expect(notices).toHaveLength(3);
+    http.expectOne(toggleUrl('81/1/640')).flush({}, refuse);
+    expect(notices).toHaveLength(3);
+    http.expectOne(toggleUrl('81/2/640')).flush({}, refuse);
+    expect(notices.at(-1)).toEqual(change({ status: 1, apiCallNeeded: false }));
+  });
+
+  it('rolls back a refused share of a task everyone does separately, whatever the other shares do', () => {
+    provider.changeStatus(change({ approveAll: 1, projectRoleUser: 640 }), 1);
+    provider.changeStatus(change({ approveAll: 1, projectRoleUser: 641 }), 1);
+    http.expectOne(toggleUrl('81/2/640')).flush({}, refuse);
+    expect(notices.at(-1)).toEqual(
+      change({ approveAll: 1, projectRoleUser: 640, status: 1, apiCallNeeded: false }),
+    );
+    http.expectOne(toggleUrl('81/2/641')).flush({});
+  });
+
+  it('drops changes still waiting when the login ends', () => {
+    provider.changeStatus(change({ status: 2 }), 1);
+    provider.changeStatus(change({ status: 1 }), 2);
+    (TestBed.inject(RootNavigation) as unknown as FakeRootNavigation).loginEnds.next();
+    http.expectOne(toggleUrl('81/2/640')).flush({});
+    http.expectNone(toggleUrl('81/1/640'));
+  });
+});
