@@ -2,10 +2,27 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 
-/** Waits for the entry and exit animations of a pushed screen to end, so axe sees it at rest. */
+/**
+ * Waits until the screen has come to rest: no animation runs and no header is between two screens
+ * for 150 ms on end, so that a transition starting a little late is waited for too.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+  await page.evaluate(() => delete (window as { restSince?: number }).restSince);
+  await page.waitForFunction(
+    () => {
+      const clock = window as { restSince?: number };
+      const atRest =
+        document.getAnimations().every((animation) => animation.playState !== 'running') &&
+        !document.querySelector('.header-transitioning, .ion-page-invisible');
+      if (!atRest) {
+        delete clock.restSince;
+        return false;
+      }
+      clock.restSince ??= performance.now();
+      return performance.now() - clock.restSince > 150;
+    },
+    undefined,
+    { polling: 'raf' },
   );
 }
 

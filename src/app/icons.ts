@@ -1,10 +1,12 @@
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
+  attachOutline,
   briefcaseOutline,
   checkboxOutline,
   chevronDownOutline,
   chevronForwardOutline,
+  closeCircleOutline,
   ellipsisVertical,
   gridOutline,
   keyOutline,
@@ -36,5 +38,7 @@ export function registerIcons(): void {
     'icon-more': ellipsisVertical,
     'icon-chevron-down': chevronDownOutline,
     'icon-chevron-forward': chevronForwardOutline,
+    'icon-attach': attachOutline,
+    'icon-close-circle': closeCircleOutline,
   });
 }

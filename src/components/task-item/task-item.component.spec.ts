@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, signal, viewChildren } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TaskRecord } from '../../shared/records';
+import { TaskDetailsPage } from '../../pages/task-details/task-details.page';
 import { appTestProviders } from '../../testing/test-providers';
 import { TaskItemComponent } from './task-item.component';
 
@@ -27,10 +29,14 @@ describe('TaskItemComponent', () => {
   let http: HttpTestingController;
   let communication: ComponentCommuncationProvider;
   let fixture: ComponentFixture<RowsHostComponent>;
+  let nav: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: appTestProviders() });
+    nav = { push: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), { provide: IonNav, useValue: nav }],
+    });
     http = TestBed.inject(HttpTestingController);
     communication = TestBed.inject(ComponentCommuncationProvider);
   });
@@ -67,6 +73,18 @@ describe('TaskItemComponent', () => {
     while (walker.nextNode()) content += ` ${walker.currentNode.nodeValue}`;
     return content.replace(/\s+/g, ' ').trim();
   }
+
+  it('opens the details on a tap of its text, handing over its own record and return function', async () => {
+    const task: TaskRecord = { item: 81, itemName: 'Paint', toggle: 0 };
+    const [row] = show(task);
+    (row.querySelector('[data-testid=task-text]') as HTMLElement).click();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
+    const [page, params] = nav.push.mock.calls[0];
+    expect(page).toBe(TaskDetailsPage);
+    expect(params.task).toBe(task);
+    expect(params.callback).toBe(fixture.componentInstance.rows()[0].afterDetailEdit);
+    expect(checkbox(row).checked).toBe(false);
+  });
 
   describe('lines', () => {
     it.each([

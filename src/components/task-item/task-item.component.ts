@@ -10,6 +10,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
@@ -37,6 +38,7 @@ export class TaskItemComponent implements OnInit {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly taskStatus = inject(TaskStatusProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = inject(IonNav);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
@@ -93,6 +95,12 @@ export class TaskItemComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((notice) => this.isResolved.set(isResolvedStatus(notice.status)));
+  }
+
+  /** The details open over the list, on this row's own record, and load on first use. */
+  async showTaskView(): Promise<void> {
+    const { TaskDetailsPage } = await import('../../pages/task-details/task-details.page');
+    await this.nav.push(TaskDetailsPage, { task: this.task(), callback: this.afterDetailEdit });
   }
 
   /** The task details screen calls this on leaving, with the status its last progress update gave. */

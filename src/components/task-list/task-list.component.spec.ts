@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TaskProvider } from '../../providers/task/task';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -27,7 +28,9 @@ describe('TaskListComponent', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: appTestProviders() });
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), { provide: IonNav, useValue: { push: vi.fn() } }],
+    });
     http = TestBed.inject(HttpTestingController);
   });
 

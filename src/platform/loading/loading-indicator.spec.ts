@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingIndicator } from './loading-indicator';
 
 class RecordingLoadings {
@@ -29,7 +30,10 @@ describe('LoadingIndicator', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: LoadingController, useClass: RecordingLoadings }],
+      providers: [
+        { provide: LoadingController, useClass: RecordingLoadings },
+        provideTranslateService(),
+      ],
     });
     loadings = TestBed.inject(LoadingController) as unknown as RecordingLoadings;
     indicator = TestBed.inject(LoadingIndicator);
@@ -42,9 +46,13 @@ describe('LoadingIndicator', () => {
   const changeScreen = () =>
     nav.dispatchEvent(new CustomEvent('ionNavWillChange', { bubbles: false }));
 
-  it('shows no text and closes itself after 3000 ms', async () => {
+  it('shows no text, names itself for screen readers and closes itself after 3000 ms', async () => {
     await indicator.present();
-    expect(loadings.made[0]?.options).toEqual({ duration: 3000, spinner: 'crescent' });
+    expect(loadings.made[0]?.options).toEqual({
+      duration: 3000,
+      spinner: 'crescent',
+      htmlAttributes: { 'aria-label': 'loadingOverlay' },
+    });
   });
 
   it('closes when any navigation stack changes screen', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * The app's loading overlay: no text, gone after 3000 ms at the latest, and closed whenever any
@@ -8,6 +9,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
   private readonly controller = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   private readonly open = new Set<HTMLIonLoadingElement>();
   /** Counts screen changes, so an overlay still being created when one happens closes too. */
   private screenChanges = 0;
@@ -30,7 +32,14 @@ export class LoadingIndicator {
 
   private async show(options: { duration?: number; message?: string }): Promise<LoadingHandle> {
     const changesBefore = this.screenChanges;
-    const loading = await this.controller.create({ ...options, spinner: 'crescent' });
+    const loading = await this.controller.create({
+      ...options,
+      spinner: 'crescent',
+      // A dialog; screen readers need to hear what it is even when it shows no text.
+      htmlAttributes: {
+        'aria-label': options.message ?? this.translate.instant('loadingOverlay'),
+      },
+    });
     this.open.add(loading);
     void loading.onDidDismiss().then(() => this.open.delete(loading));
     await loading.present();

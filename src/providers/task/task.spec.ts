@@ -38,6 +38,31 @@ describe('TaskProvider', () => {
     { call: (t) => t.createNewTask(body), method: 'POST', path: 'item/new', sent: body },
     { call: (t) => t.getTaskDetails(81), method: 'GET', path: 'item/details/81' },
     { call: (t) => t.editTask(81, body), method: 'POST', path: 'item/edit/81', sent: body },
+    { call: (t) => t.isTaskAssigned(81), method: 'GET', path: 'item/is/assigned/81' },
+    {
+      call: (t) => t.updateProgress(12, 81, 40),
+      method: 'POST',
+      path: 'item/update/12/81',
+      sent: { itemProgress: 40 },
+    },
+    {
+      call: (t) => t.updateChecklist({ item: 81, checklistId: 3, checked: 1 }),
+      method: 'POST',
+      path: 'item/checklist/update',
+      sent: { item: 81, checklistId: 3, checked: 1 },
+    },
+    {
+      call: (t) => t.newComment({ description: 'Hi', projectRoleUsers: ['4'], item: 81 }),
+      method: 'POST',
+      path: 'item/comment/new',
+      sent: { description: 'Hi', projectRoleUsers: ['4'], item: 81 },
+    },
+    {
+      call: (t) => t.editComment({ description: 'Hi', item: 81, commentId: 7 }),
+      method: 'POST',
+      path: 'item/comment/edit',
+      sent: { description: 'Hi', item: 81, commentId: 7 },
+    },
   ])('$method $path', ({ call, method, path, sent }) => {
     call(tasks).subscribe();
     const request = http.expectOne(`${OrvellaConfigConsts.BASE_URL}/${path}`);

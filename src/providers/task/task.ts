@@ -5,11 +5,25 @@ import {
   MasterData,
   ProjectMember,
   ReplyEnvelope,
+  TaskComment,
   TaskDetailsRecord,
   TaskRecord,
   UserGroup,
 } from '../../shared/records';
 import { Api } from '../api/api';
+
+/** Recipients stay the empty text until a choice is made, then the chosen user ids as texts. */
+export interface NewCommentBody {
+  description: string;
+  projectRoleUsers: string | string[];
+  item: Id;
+}
+
+export interface EditedCommentBody {
+  description: string;
+  item: Id;
+  commentId: Id;
+}
 
 export interface TaskChange {
   data: unknown;
@@ -46,6 +60,34 @@ export class TaskProvider {
 
   getTaskDetails(itemId: Id): Observable<ReplyEnvelope<TaskDetailsRecord>> {
     return this.api.get(`item/details/${itemId}`);
+  }
+
+  /** Succeeds only when the user is responsible for the task. */
+  isTaskAssigned(itemId: Id): Observable<ReplyEnvelope> {
+    return this.api.get(`item/is/assigned/${itemId}`);
+  }
+
+  /** The answer holds the task's rows, whose status may have followed the progress. */
+  updateProgress(
+    projectId: Id,
+    itemId: Id,
+    itemProgress: number,
+  ): Observable<ReplyEnvelope<TaskRecord[]>> {
+    return this.api.post(`item/update/${projectId}/${itemId}`, { itemProgress });
+  }
+
+  updateChecklist(data: { item: Id; checklistId: Id; checked: 0 | 1 }): Observable<ReplyEnvelope> {
+    return this.api.post('item/checklist/update', data);
+  }
+
+  newComment(data: NewCommentBody): Observable<ReplyEnvelope<{ itemComments?: TaskComment[] }>> {
+    return this.api.post('item/comment/new', data);
+  }
+
+  editComment(
+    data: EditedCommentBody,
+  ): Observable<ReplyEnvelope<{ itemComments?: TaskComment[] }>> {
+    return this.api.post('item/comment/edit', data);
   }
 
   editTask(item: Id, data: object): Observable<ReplyEnvelope<TaskRecord[]>> {

@@ -1,0 +1,78 @@
+import { APIRequestContext } from '@playwright/test';
+import { DEMO_PASSWORD } from './fixtures';
+
+/** A task row as a task view lists it, one per responsible membership. */
+export interface ServiceRow {
+  item: number;
+  itemNumber: number;
+  itemName: string;
+  project: number;
+  projectRoleUser: number;
+  userFirstName: string;
+  statusId: number | string;
+  statusName: string;
+  approveAll: number | boolean;
+  isBacklog: boolean;
+}
+
+/** The service's own view of the demo data, to pick tasks that fit a test and check what it saved. */
+export class ServiceView {
+  private constructor(
+    private readonly request: APIRequestContext,
+    private readonly token: string,
+  ) {}
+
+  static async signIn(request: APIRequestContext, username: string): Promise<ServiceView> {
+    const login = await request.post('/api/v1/login-check', {
+      data: { _username: username, _password: DEMO_PASSWORD },
+    });
+    return new ServiceView(request, (await login.json()).token);
+  }
+
+  async projectId(name: string): Promise<number> {
+    const projects = (await this.get('sidebar/projects')).data as {
+      projectId: number;
+      projectName: string;
+    }[];
+    return projects.find((project) => project.projectName === name)!.projectId;
+  }
+
+  /** Every row of the view "all", by task. */
+  async tasks(projectId: number): Promise<Map<number, ServiceRow[]>> {
+    const byTask = new Map<number, ServiceRow[]>();
+    for (let page = 1, maxPage = 1; page <= maxPage; page++) {
+      const data = (
+        await this.get(
+          `dashboard/all/tasks?project=${projectId}&count=true&page=${page}&listStatus=all`,
+        )
+      ).data as { tasks: Record<string, Record<string, unknown>>; maxPage: number };
+      maxPage = data.maxPage;
+      for (const project of Object.values(data.tasks)) {
+        for (const group of Object.values(project)) {
+          if (typeof group !== 'object' || group === null) continue;
+          for (const [key, row] of Object.entries(group)) {
+            if (key === 'group') continue;
+            const record = row as ServiceRow;
+            byTask.set(record.item, [...(byTask.get(record.item) ?? []), record]);
+          }
+        }
+      }
+    }
+    return byTask;
+  }
+
+  async details<T = Record<string, unknown>>(itemId: number): Promise<T> {
+    return (await this.get(`item/details/${itemId}`)).data as T;
+  }
+
+  async isResponsible(itemId: number): Promise<boolean> {
+    return (await this.get(`item/is/assigned/${itemId}`)).ok;
+  }
+
+  private async get(endpoint: string): Promise<{ ok: boolean; data: unknown }> {
+    const reply = await this.request.get(`/api/v1/${endpoint}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+    return { ok: reply.ok(), data: (await reply.json()).data };
+  }
+}

@@ -1,0 +1,250 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
+import { followsStatusChange } from '../../components/task-item/task-status-rule';
+import { TaskCommentsComponent } from '../../components/task-comments/task-comments.component';
+import { LoadingIndicator } from '../../platform/loading/loading-indicator';
+import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { TaskStatusProvider } from '../../providers/task-status/task-status';
+import { TaskProvider } from '../../providers/task/task';
+import { AttachmentHolder } from '../../shared/attachment-holder';
+import {
+  ChecklistItem,
+  Id,
+  MasterStatus,
+  StatusCode,
+  TaskDetailsRecord,
+  TaskRecord,
+  isSet,
+} from '../../shared/records';
+import { entries, taskDetailsView } from './task-details-view';
+import { TaskEditRights } from './task-edit-rights';
+import { TaskProgressReporter } from './task-progress-reporter';
+import { isNumericChoice, statusChangeFor, statusChoiceValue } from './task-status-choice';
+
+/** The row's return function: told the status of the last progress update, or nothing. */
+export type TaskDetailsCallback = (status?: StatusCode) => unknown;
+
+/** One task, opened from its list row; status, progress and checklist change here. */
+@Component({
+  selector: 'page-task-details',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonToggle,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    IonRange,
+    IonSpinner,
+    LogoHeadComponent,
+    TaskCommentsComponent,
+  ],
+  providers: [TaskEditRights, TaskProgressReporter],
+  templateUrl: './task-details.page.html',
+  styleUrl: './task-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TaskDetailsPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly tasks = inject(TaskProvider);
+  private readonly communication = inject(ComponentCommuncationProvider);
+  private readonly taskStatus = inject(TaskStatusProvider);
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly rights = inject(TaskEditRights);
+  private readonly progressReporter = inject(TaskProgressReporter);
+
+  /** The row's own record, so a status the row sets later shows here too. */
+  readonly task = input.required<TaskRecord>();
+  readonly callback = input<TaskDetailsCallback>();
+
+  /** The attachments component of the loaded screen; see its slot in the template. */
+  private readonly fileManager = viewChild<AttachmentHolder>('fileManager');
+
+  protected readonly statuses = signal<MasterStatus[]>([]);
+  protected readonly details = signal<TaskDetailsRecord | undefined>(undefined);
+  protected readonly progress = signal(0);
+  protected readonly opened = signal(false);
+  protected readonly chosenStatus = signal<string | undefined>(undefined);
+
+  protected readonly view = computed(() => {
+    const details = this.details();
+    return details ? taskDetailsView(details) : undefined;
+  });
+  protected readonly shownStatus = computed(
+    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.task().statusId),
+  );
+  protected readonly isSet = isSet;
+
+  protected projectId?: Id;
+  private itemId?: Id;
+
+  ngOnInit(): void {
+    const task = this.task();
+    this.projectId = task.project;
+    this.rights.checkManager(this.projectId);
+    this.itemId = task.item;
+    // Progress can resolve or reopen the task; the choice shows what the service made of it.
+    if (this.projectId !== undefined) {
+      this.progressReporter.forTask(this.projectId, this.itemId, (status) =>
+        this.chosenStatus.set(statusChoiceValue(this.statuses(), status)),
+      );
+    }
+    this.getStatusList();
+    this.getTaskDetails();
+    this.rights.checkResponsible(this.itemId);
+    this.followStatusChanges();
+  }
+
+  ionViewWillLeave(): void {
+    void this.callback()?.(this.progressReporter.changedStatus());
+  }
+
+  protected goBack(): void {
+    void this.nav.pop();
+  }
+
+  protected openAccord(): void {
+    this.opened.update((opened) => !opened);
+  }
+
+  /** Long texts are cut in their row; the dialog shows them whole, as plain text. */
+  protected async show(text: string | undefined): Promise<void> {
+    const alert = await this.alerts.create({
+      subHeader: text ?? '',
+      buttons: [this.translate.instant('button.okay') as string],
+    });
+    await alert.present();
+  }
+
+  /** The status provider shows the change on every row of the task and sends it once. */
+  protected onChangeStatus(value: unknown): void {
+    const details = this.details();
+    if (!details || !isNumericChoice(value)) return;
+    this.chosenStatus.set(value);
+    this.taskStatus.changeStatus(
+      statusChangeFor(this.task(), details, value, this.statuses()),
+      this.task().statusId,
+    );
+  }
+
+  protected onProgressInput(value: unknown): void {
+    if (typeof value === 'number') this.progress.set(value);
+    this.progressReporter.onProgressChanged(value);
+  }
+
+  /** The box keeps the user's tick whatever the answer; the service's message tells the outcome. */
+  protected checklistChange(entry: ChecklistItem, checked: boolean): void {
+    const details = this.details();
+    if (!details) return;
+    entry.checked = checked ? 1 : 0;
+    const loading = this.loadingIndicator.present();
+    const close = () => void loading.then((handle) => handle.dismiss());
+    this.tasks
+      .updateChecklist({
+        item: details.item,
+        checklistId: entry.checklistId,
+        checked: checked ? 1 : 0,
+      })
+      .subscribe({
+        next: close,
+        error: (failure: unknown) => {
+          console.error('The checklist tick was not saved', failure);
+          close();
+        },
+      });
+  }
+
+  protected triggerFileManeger(): void {
+    this.fileManager()?.presentActionSheet();
+  }
+
+  /** A change the service refused comes back as the old status, which the choice shows again. */
+  private followStatusChanges(): void {
+    this.communication
+      .getProjectRoleUserStatusChange()
+      .pipe(
+        filter((notice) => followsStatusChange(this.task(), notice)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((notice) =>
+        this.chosenStatus.set(statusChoiceValue(this.statuses(), notice.status)),
+      );
+  }
+
+  private getStatusList(): void {
+    if (this.projectId === undefined) return;
+    this.tasks
+      .getMasterDetails(this.projectId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.statuses.set(entries<MasterStatus>(reply?.data?.status)),
+        error: (failure: unknown) => console.error('Loading the status list failed', failure),
+      });
+  }
+
+  /** The embedded components share the record's lists, so those lists must exist first. */
+  private getTaskDetails(): void {
+    if (this.itemId === undefined) return;
+    this.tasks
+      .getTaskDetails(this.itemId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const details = reply?.data;
+          if (typeof details !== 'object' || details === null || Array.isArray(details)) {
+            console.error('The task details came without a task');
+            return;
+          }
+          if (!Array.isArray(details.itemComments)) details.itemComments = [];
+          if (!Array.isArray(details.itemAttachments)) details.itemAttachments = [];
+          const progress = Number(details.itemProgress);
+          this.progress.set(Number.isFinite(progress) ? progress : 0);
+          this.details.set(details);
+        },
+        error: (failure: unknown) => console.error('Loading the task details failed', failure),
+      });
+  }
+}

@@ -1,0 +1,48 @@
+import { StatusChange } from '../../providers/component-communcation/component-communcation';
+import {
+  MasterStatus,
+  StatusCode,
+  TaskDetailsRecord,
+  TaskRecord,
+  statusCode,
+} from '../../shared/records';
+
+/** The name of a status id in the project's list; a later entry of the same id wins. */
+export function getStatusName(statuses: readonly MasterStatus[], id: StatusCode): string {
+  let name = '';
+  for (const status of statuses) {
+    if (statusCode(status.status_id) === statusCode(id)) name = status.status_name ?? '';
+  }
+  return name;
+}
+
+/** The option value showing `statusId`: the choice's values are the ids as decimal text. */
+export function statusChoiceValue(
+  statuses: readonly MasterStatus[],
+  statusId: StatusCode | undefined,
+): string | undefined {
+  if (statusId === undefined || statusId === null) return undefined;
+  const shown = statuses.find((status) => statusCode(status.status_id) === statusCode(statusId));
+  return shown === undefined ? undefined : String(shown.status_id);
+}
+
+export function isNumericChoice(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/** The notice for a status chosen on the details screen; the task's rows carry it to the service. */
+export function statusChangeFor(
+  task: TaskRecord,
+  details: TaskDetailsRecord,
+  chosen: string,
+  statuses: readonly MasterStatus[],
+): StatusChange {
+  return {
+    item: details.item,
+    projectRoleUser: task.projectRoleUser ?? null,
+    approveAll: details.approveAll,
+    status: chosen,
+    statusName: getStatusName(statuses, chosen),
+    apiCallNeeded: true,
+  };
+}
