@@ -281,7 +281,10 @@ describe('TaskFileManagerComponent', () => {
       const list = [doc(1), doc(2)];
       show(list);
       await uploadFromLibrary();
-      expect(loadings.created).toEqual([{ message: 'Uploading...', spinner: 'crescent' }]);
+      expect(loadings.created).toEqual([
+        expect.objectContaining({ message: 'Uploading...', spinner: 'crescent' }),
+      ]);
+      expect(loadings.created[0]).not.toHaveProperty('duration');
       expect(loadings.dismissed).toBe(1);
       expect(list.map((entry) => entry.documentId)).toEqual([1, 2, 90]);
       expect(list[2]).toEqual({
