@@ -1,9 +1,5 @@
 // A signed-in read, alone and while wrong logins from many addresses keep the password hashing busy.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { startService } from '../e2e/support/service';
 import { percentile, printFigures } from './figures';
 
 const ADDRESSES = 40;
@@ -11,33 +7,8 @@ const TRIES_PER_ADDRESS = 2;
 const QUIET_READS = 200;
 const MAX_BURST_READS = 200;
 const READ_SPACING_MS = 20;
-const START_TIMEOUT_MS = 120_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUntilUp(origin: string): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await pause(250);
-  }
-  throw new Error('the service did not start in time');
-}
 
 async function timedRead(origin: string, token: string): Promise<number> {
   const start = performance.now();
@@ -56,42 +27,6 @@ const wrongLogin = (origin: string, n: number) =>
     body: JSON.stringify({ _username: `burst-${n}@example.com`, _password: 'wrong-password' }),
   }).then(async (reply) => (await reply.arrayBuffer(), reply.status));
 
-interface Service {
-  origin: string;
-  stop(): Promise<void>;
-}
-
-/** The real service on a free loopback port with a fresh data folder and its demo data. */
-async function startService(loginRateMax: number): Promise<Service> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'orvella-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      APP_DIR: path.join(dataDir, 'no-app'),
-      LOGIN_RATE_MAX: String(loginRateMax),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  try {
-    await waitUntilUp(origin);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { origin, stop };
-}
-
 async function signIn(origin: string): Promise<string> {
   const reply = await fetch(`${origin}/api/v1/login-check`, {
     method: 'POST',
@@ -106,7 +41,7 @@ async function main(): Promise<void> {
   // The service trusts no forwarded address, so every request here comes from 127.0.0.1: the
   // per-address limit is raised so that one client sends what the 40 addresses could each send
   // (plus the one good login).
-  const { origin, stop } = await startService(logins + 1);
+  const { origin, stop } = await startService({ LOGIN_RATE_MAX: String(logins + 1) });
   try {
     const token = await signIn(origin);
     for (let n = 0; n < 20; n++) await timedRead(origin, token);

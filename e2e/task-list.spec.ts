@@ -1,95 +1,10 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, USERS, expect, signIn, test } from './support/fixtures';
-
-interface Row {
-  item: number;
-  itemNumber: number;
-  itemName: string;
-  groupId: number;
-  itemDueDate: string;
-  projectRoleUser: number;
-  userFirstName: string;
-  statusId: number | string;
-  approveAll: number | boolean;
-  isBacklog: boolean;
-}
-
-/** The service's own view of a project's rows, to pick tasks that fit and to check what it saved. */
-class ServiceView {
-  private constructor(
-    private readonly request: APIRequestContext,
-    private readonly token: string,
-  ) {}
-
-  static async signIn(request: APIRequestContext, username: string): Promise<ServiceView> {
-    const login = await request.post('/api/v1/login-check', {
-      data: { _username: username, _password: DEMO_PASSWORD },
-    });
-    return new ServiceView(request, (await login.json()).token);
-  }
-
-  async projectId(name: string): Promise<number> {
-    const projects = (await this.get('sidebar/projects')) as {
-      projectId: number;
-      projectName: string;
-    }[];
-    return projects.find((project) => project.projectName === name)!.projectId;
-  }
-
-  /** Every row of the view "all", by task. */
-  async tasks(projectId: number): Promise<Map<number, Row[]>> {
-    const byTask = new Map<number, Row[]>();
-    for (let page = 1, maxPage = 1; page <= maxPage; page++) {
-      const data = (await this.get(
-        `dashboard/all/tasks?project=${projectId}&count=true&page=${page}&listStatus=all`,
-      )) as { tasks: Record<string, Record<string, unknown>>; maxPage: number };
-      maxPage = data.maxPage;
-      for (const project of Object.values(data.tasks)) {
-        for (const group of Object.values(project)) {
-          if (typeof group !== 'object' || group === null) continue;
-          for (const [key, row] of Object.entries(group)) {
-            if (key === 'group') continue;
-            const record = row as Row;
-            byTask.set(record.item, [...(byTask.get(record.item) ?? []), record]);
-          }
-        }
-      }
-    }
-    return byTask;
-  }
-
-  async members(projectId: number): Promise<{ userId: number; userName: string }[]> {
-    return (await this.get(`project/users/${projectId}`)) as { userId: number; userName: string }[];
-  }
-
-  /** Hands a task done by one for all to another responsible user, as a manager's edit would. */
-  async reassign(projectId: number, task: Row, projectRoleUser: number): Promise<void> {
-    const reply = await this.request.post(`/api/v1/item/edit/${task.item}`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-      data: {
-        project: projectId,
-        itemName: task.itemName,
-        group: task.groupId,
-        status: 1,
-        itemDueDate: task.itemDueDate,
-        projectRoleUser: [projectRoleUser],
-        approveAll: 0,
-      },
-    });
-    expect(reply.status()).toBe(200);
-  }
-
-  private async get(endpoint: string): Promise<unknown> {
-    const reply = await this.request.get(`/api/v1/${endpoint}`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-    });
-    return (await reply.json()).data;
-  }
-}
+import { Locator, Page } from '@playwright/test';
+import { USERS, expect, signIn, test } from './support/fixtures';
+import { ServiceRow, ServiceView } from './support/service-view';
 
 const ALPHA = 'Alpha Site';
-const active = (row: Row) => Number(row.statusId) === 1;
-const resolved = (row: Row) => Number(row.statusId) === 2;
+const active = (row: ServiceRow) => Number(row.statusId) === 1;
+const resolved = (row: ServiceRow) => Number(row.statusId) === 2;
 
 async function openProject(page: Page, name: string, view: 'My Tasks' | 'All Tasks') {
   await page.getByText('Projects', { exact: true }).click();
@@ -263,7 +178,7 @@ test.describe('task list', () => {
     await openProject(page, ALPHA, 'All Tasks');
     await expect(rowsOf(page, task.itemNumber)).toHaveCount(1);
 
-    await service.reassign(projectId, task, newUser);
+    expect(await service.reassign(projectId, task, newUser)).toBe(200);
     const [reassigned] = (await service.tasks(projectId)).get(task.item)!;
     expect(reassigned.projectRoleUser).not.toBe(task.projectRoleUser);
     await showView(page, 'My Tasks');

@@ -7,6 +7,8 @@ export interface ServiceRow {
   itemNumber: number;
   itemName: string;
   project: number;
+  groupId: number;
+  itemDueDate: string;
   projectRoleUser: number;
   userFirstName: string;
   statusId: number | string;
@@ -67,6 +69,30 @@ export class ServiceView {
 
   async isResponsible(itemId: number): Promise<boolean> {
     return (await this.get(`item/is/assigned/${itemId}`)).ok;
+  }
+
+  async members(projectId: number): Promise<{ userId: number; userName: string }[]> {
+    return (await this.get(`project/users/${projectId}`)).data as {
+      userId: number;
+      userName: string;
+    }[];
+  }
+
+  /** Hands a task done by one for all to another responsible user, as a manager's edit would. */
+  async reassign(projectId: number, task: ServiceRow, projectRoleUser: number): Promise<number> {
+    const reply = await this.request.post(`/api/v1/item/edit/${task.item}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+      data: {
+        project: projectId,
+        itemName: task.itemName,
+        group: task.groupId,
+        status: 1,
+        itemDueDate: task.itemDueDate,
+        projectRoleUser: [projectRoleUser],
+        approveAll: 0,
+      },
+    });
+    return reply.status();
   }
 
   private async get(endpoint: string): Promise<{ ok: boolean; data: unknown }> {
