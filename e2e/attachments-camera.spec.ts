@@ -1,12 +1,14 @@
 import { chromiumPath } from './support/chromium';
 import {
   ALPHA,
-  ServiceDocuments,
   chips,
   detailsAttachIcon,
+  documentsOf,
+  listedTasks,
   openDetails,
 } from './support/attachments';
 import { USERS, expect, signIn, test } from './support/fixtures';
+import { ServiceView } from './support/service-view';
 
 // Chromium's stand-in camera: a moving test picture, with the permission prompt answered.
 test.use({
@@ -21,8 +23,8 @@ test('names a camera photo in the prompt, which empty Save leaves open, and uplo
   page,
   request,
 }) => {
-  const service = await ServiceDocuments.signIn(request, USERS.manager);
-  const [task] = await service.tasks(await service.projectId(ALPHA));
+  const service = await ServiceView.signIn(request, USERS.manager);
+  const [task] = await listedTasks(service, await service.projectId(ALPHA));
   await signIn(page, USERS.manager);
   // The camera screen is only fetched once a photo is taken.
   expect(await page.evaluate(() => customElements.get('pwa-camera-modal'))).toBeUndefined();
@@ -45,6 +47,6 @@ test('names a camera photo in the prompt, which empty Save leaves open, and uplo
   await expect(prompt).toBeHidden();
   await expect(page.getByText('File uploaded successfully.')).toBeVisible();
   await expect(chips(page).last()).toHaveText('site plan.jpg');
-  const documents = await service.documentsOf(task.item);
+  const documents = await documentsOf(service, task.item);
   expect(documents.at(-1)?.documentName).toBe('site plan.jpg');
 });

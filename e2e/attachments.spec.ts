@@ -1,25 +1,26 @@
 import { expectAccessible } from './support/accessibility';
 import {
   ALPHA,
-  Row,
-  ServiceDocuments,
   chips,
   detailsAttachIcon,
+  documentsOf,
+  listedTasks,
   loadFromLibrary,
   openDetails,
   smallJpeg,
 } from './support/attachments';
 import { USERS, expect, signIn, test } from './support/fixtures';
+import { ServiceRow, ServiceView } from './support/service-view';
 
 test.describe('attachments on the task details screen', () => {
-  let service: ServiceDocuments;
+  let service: ServiceView;
   let projectId: number;
-  let tasks: Row[];
+  let tasks: ServiceRow[];
 
   test.beforeEach(async ({ page, request }) => {
-    service = await ServiceDocuments.signIn(request, USERS.manager);
+    service = await ServiceView.signIn(request, USERS.manager);
     projectId = await service.projectId(ALPHA);
-    tasks = await service.tasks(projectId);
+    tasks = await listedTasks(service, projectId);
     await signIn(page, USERS.manager);
   });
 
@@ -27,7 +28,7 @@ test.describe('attachments on the task details screen', () => {
     page,
   }) => {
     const task = tasks[0];
-    const before = await service.documentsOf(task.item);
+    const before = await documentsOf(service, task.item);
     await openDetails(page, task);
     await expect(chips(page)).toHaveCount(before.length);
 
@@ -39,7 +40,7 @@ test.describe('attachments on the task details screen', () => {
     await expect(page.getByText('File uploaded successfully.')).toBeVisible();
     await expect(chips(page)).toHaveCount(before.length + 1);
 
-    const after = await service.documentsOf(task.item);
+    const after = await documentsOf(service, task.item);
     expect(after.slice(0, -1)).toEqual(before);
     await expect(chips(page).last()).toHaveText(after.at(-1)!.documentName);
   });
@@ -47,27 +48,32 @@ test.describe('attachments on the task details screen', () => {
   test('deletes only the chip whose button was tapped, on the screen and on the service', async ({
     page,
   }) => {
-    const task = tasks[1];
-    const bytes = await smallJpeg(page);
-    for (const name of ['north.jpg', 'east.jpg', 'south.jpg']) {
-      await service.attach(projectId, task.item, name, bytes);
+    const names = ['north.jpg', 'east.jpg', 'south.jpg'];
+    let task: ServiceRow | undefined;
+    for (const candidate of tasks.slice(1)) {
+      if ((await documentsOf(service, candidate.item)).length === 0) {
+        task = candidate;
+        break;
+      }
     }
-    const names = (await service.documentsOf(task.item)).map((entry) => entry.documentName);
-    await openDetails(page, task);
+    const bytes = await smallJpeg(page);
+    for (const name of names)
+      expect(await service.attach(projectId, task!.item, name, bytes)).toBe(200);
+    await openDetails(page, task!);
     await expect(chips(page)).toHaveText(names);
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Delete east.jpg' }).click();
     const remaining = names.filter((name) => name !== 'east.jpg');
     await expect(chips(page)).toHaveText(remaining);
-    expect((await service.documentsOf(task.item)).map((entry) => entry.documentName)).toEqual(
+    expect((await documentsOf(service, task!.item)).map((entry) => entry.documentName)).toEqual(
       remaining,
     );
   });
 
   test('shows a refused upload as an error and adds no chip', async ({ page }) => {
     const task = tasks[2];
-    const before = await service.documentsOf(task.item);
+    const before = await documentsOf(service, task.item);
     await openDetails(page, task);
     await expect(chips(page)).toHaveCount(before.length);
 
@@ -78,6 +84,6 @@ test.describe('attachments on the task details screen', () => {
     });
     await expect(page.getByText('Error while uploading file.')).toBeVisible();
     await expect(chips(page)).toHaveCount(before.length);
-    expect(await service.documentsOf(task.item)).toEqual(before);
+    expect(await documentsOf(service, task.item)).toEqual(before);
   });
 });

@@ -1,76 +1,23 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect } from './fixtures';
+import { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { ServiceRow, ServiceView } from './service-view';
 
-interface Attachment {
+export interface Attachment {
   documentId: number;
   document: string;
   documentName: string;
 }
 
-export interface Row {
-  item: number;
-  itemNumber: number;
-  isBacklog: boolean;
+/** The documents the service holds for a task, in their order. */
+export async function documentsOf(service: ServiceView, itemId: number): Promise<Attachment[]> {
+  return (await service.details<{ itemAttachments: Attachment[] }>(itemId)).itemAttachments;
 }
 
-/** The service's side: tasks to attach to and the documents it holds for them. */
-export class ServiceDocuments {
-  private constructor(
-    private readonly request: APIRequestContext,
-    private readonly token: string,
-  ) {}
-
-  static async signIn(request: APIRequestContext, username: string): Promise<ServiceDocuments> {
-    const login = await request.post('/api/v1/login-check', {
-      data: { _username: username, _password: DEMO_PASSWORD },
-    });
-    return new ServiceDocuments(request, (await login.json()).token);
-  }
-
-  async projectId(name: string): Promise<number> {
-    const projects = (await this.get('sidebar/projects')) as {
-      projectId: number;
-      projectName: string;
-    }[];
-    return projects.find((project) => project.projectName === name)!.projectId;
-  }
-
-  /** Tasks of the first page of the view "all", each shown once. */
-  async tasks(projectId: number): Promise<Row[]> {
-    const data = (await this.get(
-      `dashboard/all/tasks?project=${projectId}&count=true&page=1&listStatus=all`,
-    )) as { tasks: Record<string, Record<string, unknown>> };
-    const rows = new Map<number, Row>();
-    for (const project of Object.values(data.tasks)) {
-      for (const group of Object.values(project)) {
-        if (typeof group !== 'object' || group === null) continue;
-        for (const [key, row] of Object.entries(group)) {
-          if (key !== 'group' && !(row as Row).isBacklog) rows.set((row as Row).item, row as Row);
-        }
-      }
-    }
-    return [...rows.values()];
-  }
-
-  async documentsOf(item: number): Promise<Attachment[]> {
-    const details = (await this.get(`item/details/${item}`)) as { itemAttachments: Attachment[] };
-    return details.itemAttachments;
-  }
-
-  async attach(projectId: number, item: number, name: string, bytes: Buffer): Promise<void> {
-    const reply = await this.request.post(`/api/v1/project/${projectId}/attachment/upload`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-      multipart: { item: String(item), file: { name, mimeType: 'image/jpeg', buffer: bytes } },
-    });
-    expect(reply.ok()).toBe(true);
-  }
-
-  private async get(endpoint: string): Promise<unknown> {
-    const reply = await this.request.get(`/api/v1/${endpoint}`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-    });
-    return (await reply.json()).data;
-  }
+/** Tasks of a project that its lists show to everyone, the first page's first. */
+export async function listedTasks(service: ServiceView, projectId: number): Promise<ServiceRow[]> {
+  return [...(await service.tasks(projectId)).values()]
+    .map(([row]) => row)
+    .filter((row) => !row.isBacklog);
 }
 
 export const ALPHA = 'Alpha Site';
@@ -90,7 +37,7 @@ export async function smallJpeg(page: Page): Promise<Buffer> {
 
 export const chips = (page: Page) => page.locator('task-file-manager a.document');
 
-export async function openDetails(page: Page, row: Row): Promise<void> {
+export async function openDetails(page: Page, row: ServiceRow): Promise<void> {
   await page.getByText('Projects', { exact: true }).click();
   await page.locator('page-dashboard ion-item.entry').filter({ hasText: ALPHA }).click();
   await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
