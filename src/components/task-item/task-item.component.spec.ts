@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal, viewChildren } from '@angul
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
@@ -237,6 +238,55 @@ describe('TaskItemComponent', () => {
       fixture.detectChanges();
       expect(ticks(rows)).toEqual([true]);
       expect(task.statusId).toBe(1);
+    });
+  });
+  describe('editing', () => {
+    function fakeModals(result: unknown) {
+      const created: unknown[] = [];
+      vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(async (options) => {
+        created.push(options);
+        return {
+          present: async () => undefined,
+          onDidDismiss: async () => ({ data: result }),
+        } as unknown as HTMLIonModalElement;
+      });
+      return { created };
+    }
+
+    const editButton = (row: HTMLElement) =>
+      row.querySelector('button.edit') as HTMLButtonElement | null;
+
+    it('offers the edit button on editable rows only', () => {
+      fakeModals(null);
+      const rows = show(
+        { item: 1, itemName: 'Mine', isEditable: true },
+        { item: 2, isEditable: false },
+        { item: 3 },
+      );
+      expect(rows.map((row) => editButton(row) !== null)).toEqual([true, false, false]);
+      expect(editButton(rows[0])?.getAttribute('aria-label')).toBe('Edit Task: Mine');
+    });
+
+    it.each([
+      { result: [{ item: 1, groupId: 5 }], reported: true },
+      { result: [], reported: false },
+      { result: null, reported: false },
+      { result: undefined, reported: false },
+    ])('opens the dialog for the row’s task and hands on $result', async ({ result, reported }) => {
+      const modals = fakeModals(result);
+      const task: TaskRecord = { item: 7, project: 12, isEditable: true };
+      const [row] = show(task);
+      const reports: unknown[] = [];
+      fixture.componentInstance.rows()[0].changedTaskList.subscribe((event) => reports.push(event));
+      editButton(row)?.click();
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+      const { TaskEditPage } = await import('../../pages/task-edit/task-edit.page');
+      expect(modals.created[0]).toMatchObject({
+        component: TaskEditPage,
+        componentProps: { taskId: 7, projectId: 12 },
+      });
+      await fixture.whenStable();
+      expect(reports).toEqual(reported ? [{ oldTask: task, newTask: result }] : []);
     });
   });
 });

@@ -11,13 +11,14 @@ import {
   output,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { StatusCode, TaskRecord, isSet } from '../../shared/records';
+import { Id, StatusCode, TaskRecord, isSet } from '../../shared/records';
 import { followsStatusChange, isResolvedStatus } from './task-status-rule';
 
 /** What a row reports after its task was edited: the record it showed and the task's new rows. */
@@ -39,6 +40,8 @@ export class TaskItemComponent implements OnInit {
   private readonly taskStatus = inject(TaskStatusProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(IonNav);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly task = input.required<TaskRecord>();
   readonly changedTaskList = output<ChangedTaskList>();
@@ -108,6 +111,20 @@ export class TaskItemComponent implements OnInit {
     if (status !== undefined && status !== null) this.isResolved.set(isResolvedStatus(status));
     return Promise.resolve();
   };
+
+  /** The edit dialog loads with its first use; its result is the task's new rows. */
+  async presentEditTaskModal(item: Id, project: Id | undefined): Promise<void> {
+    const { TaskEditPage } = await import('../../pages/task-edit/task-edit.page');
+    const modal = await this.modals.create({
+      component: TaskEditPage,
+      componentProps: { taskId: item, projectId: project },
+      htmlAttributes: { 'aria-label': this.translate.instant('editTask') },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<TaskRecord[] | null>();
+    if (!this.destroyRef.destroyed && Array.isArray(data) && data.length > 0)
+      this.changedTaskList.emit({ oldTask: this.task(), newTask: data });
+  }
 }
 
 function timeOrDate(time: string | undefined, date: string | undefined): string | undefined {

@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AddTaskComponent } from '../../components/add-task/add-task.component';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
+import { LocalStore } from '../../platform/local-store/local-store';
 
+/** The New Task tab: a fresh task form for the current project each time the tab is shown. */
 @Component({
   selector: 'page-task',
   imports: [
@@ -16,24 +21,45 @@ import { LogoHeadComponent } from '../../components/logo-head/logo-head.componen
     IonToolbar,
     IonTitle,
     IonButtons,
+    IonButton,
     IonContent,
+    AddTaskComponent,
     LangSwitchComponent,
     LogoHeadComponent,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <logo-head></logo-head>
-      </ion-toolbar>
-      <ion-toolbar>
-        <ion-title>{{ 'createTask' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <lang-switch beforeLogin="false"></lang-switch>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './task.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TaskPage {}
+export class TaskPage {
+  private readonly store = inject(LocalStore);
+  /** The tab frame the screen lives in; absent when shown on its own. */
+  private readonly tabs = inject(IonTabs, { optional: true });
+
+  readonly saveDisabled = signal(true);
+  /** The stored current project as text; "undefined" stands for the all-projects view. */
+  readonly projectId = signal<string | undefined>(undefined);
+  /** The form waits for the first showing, so that it starts with the right project. */
+  protected readonly entered = signal(false);
+  private readonly form = viewChild(AddTaskComponent);
+
+  ionViewWillEnter(): void {
+    const projectId = this.store.get('currentProjectId') || undefined;
+    const form = this.form();
+    // A new project rebuilds the form through its input; the same one needs asking.
+    if (form && projectId === this.projectId()) form.setupForm();
+    else this.projectId.set(projectId);
+    this.entered.set(true);
+  }
+
+  saveData(): void {
+    this.form()?.saveFromOutside();
+  }
+
+  cancel(): void {
+    void this.tabs?.select('dashboard');
+  }
+
+  formValidate(invalid: boolean): void {
+    this.saveDisabled.set(invalid);
+  }
+}

@@ -1,0 +1,90 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { appTestProviders } from '../../testing/test-providers';
+import { TaskPage } from './task.page';
+
+const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;
+
+describe('TaskPage', () => {
+  let http: HttpTestingController;
+  let tabs: { select: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    localStorage.clear();
+    tabs = { select: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), { provide: IonTabs, useValue: tabs }],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function open() {
+    const fixture = TestBed.createComponent(TaskPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return {
+      page: fixture.componentInstance,
+      enter: () => {
+        fixture.componentInstance.ionViewWillEnter();
+        fixture.detectChanges();
+      },
+      render: () => fixture.detectChanges(),
+      headerSave: () => root.querySelector('ion-header .header-save') as HTMLIonButtonElement,
+      form: () => root.querySelector('add-task'),
+    };
+  }
+
+  /** Answers a fresh form's loading; a project brings its own four requests. */
+  function answerForm(projectId?: string): void {
+    http.expectOne(url('sidebar/projects')).flush({ error: false, data: [] });
+    if (projectId === undefined) return;
+    for (const path of [
+      `item/get/masters/${projectId}`,
+      `project/users/${projectId}`,
+      `usergroup/list/${projectId}`,
+      `project/checkaccess?project=${projectId}`,
+    ])
+      http.expectOne(url(path)).flush({ error: false, data: null });
+  }
+
+  it('shows no form before it is first shown, then one for the stored project', () => {
+    localStorage.setItem('currentProjectId', '12');
+    const screen = open();
+    expect(screen.form()).toBeNull();
+    screen.enter();
+    expect(screen.page.projectId()).toBe('12');
+    answerForm('12');
+  });
+
+  it('starts a fresh form each time it is shown, for the project stored then', () => {
+    const screen = open();
+    screen.enter();
+    answerForm();
+    expect(screen.page.projectId()).toBeUndefined();
+    screen.enter();
+    answerForm();
+    localStorage.setItem('currentProjectId', 'undefined');
+    screen.enter();
+    expect(screen.page.projectId()).toBe('undefined');
+    answerForm();
+    localStorage.setItem('currentProjectId', '13');
+    screen.enter();
+    answerForm('13');
+  });
+
+  it('enables the header Save from the form’s report and goes to the dashboard on Cancel', () => {
+    const screen = open();
+    screen.enter();
+    answerForm();
+    expect(screen.headerSave().disabled).toBe(true);
+    screen.page.formValidate(false);
+    screen.render();
+    expect(screen.headerSave().disabled).toBe(false);
+    screen.page.cancel();
+    expect(tabs.select).toHaveBeenCalledWith('dashboard');
+  });
+});
