@@ -9,7 +9,7 @@ import {
   openDetails,
   smallJpeg,
 } from './support/attachments';
-import { USERS, expect, signIn, test } from './support/fixtures';
+import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 import { ServiceRow, ServiceView } from './support/service-view';
 
 test.describe('attachments on the task details screen', () => {
@@ -86,4 +86,47 @@ test.describe('attachments on the task details screen', () => {
     await expect(chips(page)).toHaveCount(before.length);
     expect(await documentsOf(service, task.item)).toEqual(before);
   });
+});
+
+test('a picture attached before the task exists goes with the new task', async ({
+  page,
+  request,
+}) => {
+  // A backlog-only member needs nothing but a name to create a task.
+  await signIn(page, USERS.backlog);
+  await page.getByText('Projects', { exact: true }).click();
+  await page.locator('page-dashboard ion-item.entry').filter({ hasText: ALPHA }).click();
+  await expect(page.getByTestId('project-title')).toHaveText(ALPHA);
+  await page.getByRole('tab', { name: 'New Task' }).click();
+  const form = page.locator('page-task');
+  await fillIonInput(page, 'Task Name', 'Photograph the site');
+  await form.getByRole('button', { name: 'Additional Information' }).click();
+
+  const uploaded = page.waitForResponse((reply) => reply.url().includes('/attachment/upload'));
+  await loadFromLibrary(page, form.getByRole('button', { name: 'Attach a file' }), {
+    name: 'site.jpg',
+    buffer: await smallJpeg(page),
+  });
+  await expect(page.getByText('Uploading...')).toBeVisible();
+  const upload = (await uploaded).request();
+  // The transfer service repeats its form fields in the address, where they can be read here.
+  const address = new URL(upload.url());
+  expect(address.pathname).toMatch(/\/project\/\d+\/attachment\/upload$/);
+  expect([...address.searchParams]).toEqual([['foo', 'bar']]);
+  const headers = await upload.allHeaders();
+  expect(headers['authorization']).toMatch(/^Bearer ./);
+  expect(headers).not.toHaveProperty('locale');
+  expect(headers).not.toHaveProperty('gmtoffset');
+  const { docId, documentName } = (await (await uploaded).json()).data;
+  await expect(form.locator('task-file-manager a.document')).toHaveText([documentName]);
+
+  const created = page.waitForResponse((reply) => reply.url().endsWith('/api/v1/item/new'));
+  await form.locator('ion-header').getByRole('button', { name: 'Save' }).click();
+  const reply = await created;
+  expect(reply.request().postDataJSON().attachment).toEqual([docId]);
+  const [task] = (await reply.json()).data;
+  await expect(form.locator('task-file-manager a.document')).toHaveCount(0);
+
+  const service = await ServiceView.signIn(request, USERS.backlog);
+  expect((await documentsOf(service, task.item)).map((entry) => entry.documentId)).toEqual([docId]);
 });
