@@ -35,9 +35,8 @@ function buildHarness(): void {
       'ng',
       'build',
       '--configuration',
-      'development',
-      '--optimization',
-      '--source-map=false',
+      // Optimised like production, whose critical-CSS loader the page's policy would refuse.
+      'development,bench',
       '--browser',
       'bench/list-harness/main.ts',
       '--ts-config',

@@ -38,7 +38,10 @@ test.describe('language switch', () => {
     );
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByText('Deutsch (DE)').click();
+    await expect(
+      page.locator('ion-toast').getByText('Der Dienst hat nicht geantwortet'),
+    ).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
     await expect(page.getByRole('tab', { name: 'New Task' })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
   });
 });

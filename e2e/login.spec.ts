@@ -71,7 +71,9 @@ test.describe('signing in', () => {
     } as const;
 
     for (const [name, reply] of Object.entries(faults)) {
-      test(`${name} shows no toast and the login can be tried again`, async ({ page }) => {
+      test(`${name} says the service did not answer, and the login can be tried again`, async ({
+        page,
+      }) => {
         await page.goto('/');
         let calls = 0;
         await page.route('**/api/v1/login-check', (route) => {
@@ -82,13 +84,16 @@ test.describe('signing in', () => {
         await fillIonInput(page, 'Password', DEMO_PASSWORD);
         await page.getByRole('button', { name: 'Login' }).click();
         await expect.poll(() => calls).toBe(1);
-        await expect(page.locator('ion-toast')).toHaveCount(0);
+        await expect(
+          page.locator('ion-toast').getByText('The service did not answer'),
+        ).toBeVisible();
+        await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Login' }).click();
         await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
       });
     }
 
-    test('a request that never gets an answer leaves the form as typed', async ({
+    test('a request that never gets an answer says so and leaves the form as typed', async ({
       page,
       context,
     }) => {
@@ -98,8 +103,8 @@ test.describe('signing in', () => {
       await fillIonInput(page, 'Password', DEMO_PASSWORD);
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.locator('ion-toast').getByText('No connection')).toBeVisible();
       await expect(page.getByPlaceholder('Username')).toHaveValue(USERS.manager);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
       await context.setOffline(false);
     });
   });

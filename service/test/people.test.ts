@@ -104,7 +104,8 @@ describe('people of a project', () => {
       assert.equal(refused.statusCode, 409, email);
       assert.ok(refused.json().message.de);
     }
-    assert.equal((await invite('not-an-address')).statusCode, 400);
+    for (const malformed of ['not-an-address', 'a@b', 'a@b.c1'])
+      assert.equal((await invite(malformed)).statusCode, 400, malformed);
     const mails = (await service.call({ method: 'GET', url: '/dev/outbox' })).json().mails;
     assert.equal(mails.length, 6);
   });

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from './load-failure/load-failure.component';
 import { LangSwitchComponent } from './lang-switch/lang-switch.component';
 import { LogoHeadComponent } from './logo-head/logo-head.component';
 import { LogoComponent } from './logo/logo.component';
@@ -11,6 +12,7 @@ const COMPONENTS = [
   LangSwitchComponent,
   TaskListComponent,
   TaskItemComponent,
+  LoadFailureComponent,
 ];
 
 /** The shared components embedded in screens, for any layout that wants them all at once. */

@@ -7,6 +7,8 @@ export class OrvellaConfigConsts {
   static readonly CREDENTIAL_KEY = ENV.CREDENTIAL_KEY;
   /** Minutes for which a new login state counts as not expired. */
   static readonly ORVELLA_JWT_TTL = 160;
+  /** A request without a reply after this many milliseconds counts as unanswered. */
+  static readonly REQUEST_TIMEOUT_MS = 30_000;
   static readonly TASK_ACTIVE = 1;
   static readonly TASK_DEACTIVE = 2;
   static readonly TASK_DELETED = 3;

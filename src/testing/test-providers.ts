@@ -1,15 +1,21 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
 import { orvellaInterceptor } from '../providers/interceptor/interceptor';
+import { FailureKind, ReplyToasts } from '../providers/interceptor/reply-toasts';
 
 /** Records the toasts a test caused instead of drawing them. */
 export class FakeToasts {
@@ -18,6 +24,25 @@ export class FakeToasts {
   async create(options: { message: string; duration?: number; position?: string }) {
     this.shown.push(options);
     return { present: async () => undefined };
+  }
+}
+
+/**
+ * Reply toasts that are up at once, so that a screen's test sees a reply as soon as it flushes it;
+ * the interceptor's own tests use the real, waiting ones.
+ */
+export class ImmediateReplyToasts {
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  show(text: string): Observable<void> {
+    void this.toasts.create({ message: text, duration: 3000, position: 'top' });
+    return of(undefined);
+  }
+
+  /** In the active language; the interceptor's own tests check the request's language. */
+  showFailure(kind: FailureKind): Observable<void> {
+    return this.show(this.translate.instant(`failure.${kind}`));
   }
 }
 
@@ -88,6 +113,7 @@ export function appTestProviders(): (Provider | EnvironmentProviders)[] {
       fallbackLang: 'en',
     }),
     { provide: ToastController, useClass: FakeToasts },
+    { provide: ReplyToasts, useClass: ImmediateReplyToasts },
     { provide: LoadingController, useClass: FakeLoadings },
     { provide: RootNavigation, useClass: FakeRootNavigation },
   ];

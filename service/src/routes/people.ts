@@ -5,10 +5,11 @@ import { done, failure, read } from '../envelope';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { EmailText, Id, IdList, IdParam, ids, PageQuery, toId } from '../schemas';
 import type { Services } from '../services';
+// The app's forms check addresses by the same rule, so that what they let through is accepted here.
+import { EMAIL_PATTERN } from '../../../src/shared/email-rule';
 
 const ProjectParams = Type.Object({ projectId: IdParam });
 const DEFAULT_PAGE_LIMIT = 5;
-const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export const peopleRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
@@ -106,7 +107,7 @@ export const peopleRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
       const projectId = toId(request.body.project);
       const manager = access.requireManager(request.userId, projectId);
       const email = request.body.email.trim().toLowerCase();
-      ensure(EMAIL_FORM.test(email), badRequest('invalidEmail'));
+      ensure(EMAIL_PATTERN.test(email), badRequest('invalidEmail'));
       if (people.isMemberEmail(projectId, email)) throw conflict('alreadyMember');
       if (people.isInvited(projectId, email)) throw conflict('alreadyInvited');
       people.invite(projectId, email, manager.userId);

@@ -36,10 +36,16 @@ export class LangSwitchComponent {
       component: LangpopoverPage,
       componentProps: { beforeLogin: this.beforeLogin() },
       event,
+      // A click from the keyboard has no point of its own; the panel then hangs from the button.
+      reference: isPointed(event) ? 'event' : 'trigger',
       cssClass: 'lang-popover',
       // The overlay marks itself modal, which a screen reader only takes from a named dialog.
       htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('language') },
     });
     await popover.present();
   }
+}
+
+function isPointed(event: Event): boolean {
+  return event instanceof MouseEvent && event.detail > 0;
 }

@@ -10,6 +10,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     }
     .logo {
       width: 150px;
+      max-width: 100%;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

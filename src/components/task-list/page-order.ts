@@ -1,20 +1,37 @@
 /**
  * The pages of one load from page 1, handed on in page order whatever order their answers arrive
- * in, so that a slow page never lands after the one behind it. A failed page is passed over.
+ * in, so that a slow page never lands after the one behind it. A failed page holds back the pages
+ * behind it until it has been asked for again and has arrived, so that no page leaves a hole.
  */
 export class PageOrder<T> {
   private nextPage = 1;
-  private readonly arrived = new Map<number, T | undefined>();
+  private readonly arrived = new Map<number, T>();
+  private readonly failed = new Set<number>();
 
-  /** Records page `page`'s answer (undefined when it failed) and releases what is now in order. */
-  arrive(page: number, answer: T | undefined, release: (answer: T) => void): void {
+  /** Records page `page`'s answer and releases what is now in order. */
+  arrive(page: number, answer: T, release: (answer: T) => void): void {
     if (page < this.nextPage) return;
+    this.failed.delete(page);
     this.arrived.set(page, answer);
     while (this.arrived.has(this.nextPage)) {
-      const next = this.arrived.get(this.nextPage);
+      const next = this.arrived.get(this.nextPage) as T;
       this.arrived.delete(this.nextPage);
       this.nextPage++;
-      if (next !== undefined) release(next);
+      release(next);
     }
+  }
+
+  fail(page: number): void {
+    if (page >= this.nextPage && !this.arrived.has(page)) this.failed.add(page);
+  }
+
+  /** The earliest failed page that has not been asked for again. */
+  missing(): number | undefined {
+    return this.failed.size ? Math.min(...this.failed) : undefined;
+  }
+
+  /** The page is being asked for again. */
+  retrying(page: number): void {
+    this.failed.delete(page);
   }
 }

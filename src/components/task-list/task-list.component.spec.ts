@@ -267,14 +267,84 @@ describe('TaskListComponent', () => {
     expect(list.loading()).toBe(true);
   });
 
-  it('stops the spinner on a failed first page and keeps the last answer for the layout', () => {
+  function retryButton(): HTMLElement {
+    return fixture.nativeElement.querySelector('load-failure ion-button');
+  }
+
+  it.each([
+    { name: 'a 500', flush: (r: TestRequest) => r.flush({}, { status: 500, statusText: 'Error' }) },
+    { name: 'a reset', flush: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    { name: 'no data', flush: (r: TestRequest) => r.flush({ error: false }) },
+    { name: 'no page count', flush: (r: TestRequest) => r.flush({ data: { tasks: {} } }) },
+    {
+      name: 'tasks that are no object',
+      flush: (r: TestRequest) => r.flush({ data: { tasks: 'x', maxPage: 1 } }),
+    },
+  ])('shows a failed first page ($name) as failed, and loads it again on request', ({ flush }) => {
     create('all');
-    answer(expectPage(1), {}, 0);
+    answer(expectPage(1), { '1': project('One', { '1': group('G', row({ item: 1 })) }) });
     TestBed.inject(TaskProvider).taskChanged({});
     fixture.detectChanges();
-    expectPage(1).flush({ error: true }, { status: 500, statusText: 'Server Error' });
+    flush(expectPage(1));
     fixture.detectChanges();
-    expect(shown()).toEqual(['card No tasks to display']);
+    expect(shown()).toEqual(['card The tasks could not be loaded. Try again']);
+
+    retryButton().click();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['spinner']);
+    answer(expectPage(1), { '1': project('One', { '1': group('G', row({ item: 2 })) }) });
+    expect(shown()).toEqual(['P One', 'G G', 'Task 2']);
+  });
+
+  it('keeps what it shows when a later page fails, and asks for that page again on the next scroll', () => {
+    vi.useFakeTimers();
+    create('all');
+    answer(expectPage(1), { '1': project('One', { '1': group('G', row({ item: 1 })) }) }, 4);
+    list.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(500);
+    list.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(500);
+    const second = expectPage(2);
+    answer(expectPage(3), { '1': project('One', { '1': group('G', row({ item: 3 })) }) }, 4);
+    second.flush({ error: false, data: null });
+    fixture.detectChanges();
+    expect(shown()).toEqual([
+      'P One',
+      'G G',
+      'Task 1',
+      'card More tasks could not be loaded. Try again',
+    ]);
+
+    list.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(500);
+    fixture.detectChanges();
+    expect(shown()).toEqual(['P One', 'G G', 'Task 1']);
+    answer(expectPage(2), { '1': project('One', { '1': group('G', row({ item: 2 })) }) }, 4);
+    expect(shown()).toEqual(['P One', 'G G', 'Task 1', 'Task 2', 'Task 3']);
+
+    list.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(500);
+    answer(expectPage(4), { '1': project('One', { '1': group('G', row({ item: 4 })) }) }, 4);
+    expect(shown()).toEqual(['P One', 'G G', 'Task 1', 'Task 2', 'Task 3', 'Task 4']);
+  });
+
+  it('loads a failed last page again from its row, even after the trigger stopped', () => {
+    vi.useFakeTimers();
+    create('all');
+    answer(expectPage(1), { '1': project('One', { '1': group('G', row({ item: 1 })) }) }, 2);
+    list.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(500);
+    const last = expectPage(2);
+    list.doInfinite(scrollEvent().event);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll').disabled).toBe(true);
+    last.flush({}, { status: 503, statusText: 'Unavailable' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll').disabled).toBe(false);
+
+    retryButton().click();
+    answer(expectPage(2), { '1': project('One', { '1': group('G', row({ item: 2 })) }) }, 2);
+    expect(shown()).toEqual(['P One', 'G G', 'Task 1', 'Task 2']);
   });
 
   it('keeps closed headers closed across page merges until the next first page', () => {

@@ -26,6 +26,7 @@ import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard
 import { TaskProvider } from '../../providers/task/task';
 import { Id, TaskListData, TaskRecord, statusCode } from '../../shared/records';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { LoadFailureComponent } from '../load-failure/load-failure.component';
 import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
 import { sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
@@ -47,6 +48,7 @@ type Header = ProjectSection | GroupSection;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TaskItemComponent,
+    LoadFailureComponent,
   ],
   providers: [TaskPipe],
   templateUrl: './task-list.component.html',
@@ -72,6 +74,9 @@ export class TaskListComponent {
   alive = true;
 
   protected readonly triggerDisabled = signal(false);
+  protected readonly firstPageFailed = signal(false);
+  /** The earliest later page that failed; shown rows end there until it is loaded. */
+  protected readonly missingPage = signal<number | undefined>(undefined);
   private readonly closedHeaders = signal<ReadonlySet<Header>>(new Set());
   protected readonly showsEveryStatus = computed(() => this.taskType() === 'all');
   protected readonly hasTasks = computed(() => Number(this.rawTaskList()?.maxPage) > 0);
@@ -113,39 +118,82 @@ export class TaskListComponent {
   ): void {
     this.currentPage = currentPage;
     if (currentPage === 1) this.startLoad();
+    this.requestPage(taskType, projectId, currentPage, status);
+  }
+
+  /** A page that failed is asked for again before any page behind it. */
+  doInfinite(event: IonInfiniteScrollCustomEvent<void>): void {
+    const trigger = event.target;
+    const missing = this.load.missing();
+    if (missing === undefined) {
+      this.currentPage = (this.currentPage ?? 0) + 1;
+      if (this.currentPage > (this.lastPage ?? 0)) {
+        this.triggerDisabled.set(true);
+        return;
+      }
+    }
+    const page = missing ?? (this.currentPage as number);
+    const load = this.load;
+    const wait = setTimeout(() => {
+      this.pendingWaits.delete(wait);
+      if (this.isCurrent(load)) this.requestLaterPage(page);
+      void trigger.complete();
+    }, 500);
+    this.pendingWaits.add(wait);
+  }
+
+  protected retryMissingPage(): void {
+    const missing = this.load.missing();
+    if (missing !== undefined) this.requestLaterPage(missing);
+  }
+
+  protected reload(): void {
+    this.getTaskListByType(this.taskType(), this.projectId(), 1, this.status);
+  }
+
+  /** Asks for a page after the first, be it the next one or one that failed. */
+  private requestLaterPage(page: number): void {
+    this.load.retrying(page);
+    this.missingPage.set(this.load.missing());
+    this.requestPage(this.taskType(), this.projectId(), page, this.status);
+  }
+
+  private requestPage(
+    taskType: TaskType,
+    projectId: Id | null | undefined,
+    page: number,
+    status: string,
+  ): void {
     const load = this.load;
     const project = projectOf(projectId);
-    this.dashboard.getTaskListByType(taskType, project, currentPage, status).subscribe({
+    this.dashboard.getTaskListByType(taskType, project, page, status).subscribe({
       next: (reply) => {
         if (!this.isCurrent(load)) return;
-        if (currentPage === 1) this.loading.set(false);
-        load.arrive(currentPage, reply?.data ?? {}, (data) => this.showPage(data));
+        const data = readPage(reply?.data);
+        if (data === undefined) {
+          this.pageFailed(load, page, 'it was unreadable');
+          return;
+        }
+        if (page === 1) this.loading.set(false);
+        load.arrive(page, data, (arrived) => this.showPage(arrived));
       },
       error: (error: unknown) => {
-        if (!this.isCurrent(load)) return;
-        console.error('The task list page did not load', currentPage, error);
-        if (currentPage === 1) this.loading.set(false);
-        load.arrive(currentPage, undefined, () => undefined);
+        if (this.isCurrent(load)) this.pageFailed(load, page, error);
       },
     });
   }
 
-  doInfinite(event: IonInfiniteScrollCustomEvent<void>): void {
-    const trigger = event.target;
-    this.currentPage = (this.currentPage ?? 0) + 1;
-    if (this.currentPage > (this.lastPage ?? 0)) {
-      this.triggerDisabled.set(true);
+  /** A failed first page shows as such; a later one waits to be asked for again. */
+  private pageFailed(load: PageOrder<TaskListData>, page: number, reason: unknown): void {
+    console.error('The task list page did not load', page, reason);
+    if (page === 1) {
+      this.loading.set(false);
+      this.firstPageFailed.set(true);
       return;
     }
-    const page = this.currentPage;
-    const load = this.load;
-    const wait = setTimeout(() => {
-      this.pendingWaits.delete(wait);
-      if (this.isCurrent(load))
-        this.getTaskListByType(this.taskType(), this.projectId(), page, this.status);
-      void trigger.complete();
-    }, 500);
-    this.pendingWaits.add(wait);
+    load.fail(page);
+    this.missingPage.set(load.missing());
+    this.triggerDisabled.set(false);
   }
 
   /** After an edit: rows of the task are replaced where they stood, unless the task changed group. */
@@ -183,13 +231,11 @@ export class TaskListComponent {
     return this.showsEveryStatus() || statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE;
   }
 
-  private reload(): void {
-    this.getTaskListByType(this.taskType(), this.projectId(), 1, this.status);
-  }
-
   private startLoad(): void {
     this.load = new PageOrder<TaskListData>();
     this.loading.set(true);
+    this.firstPageFailed.set(false);
+    this.missingPage.set(undefined);
     this.tasksList.set([]);
     this.closedHeaders.set(new Set());
     this.triggerDisabled.set(false);
@@ -207,6 +253,16 @@ export class TaskListComponent {
   private isCurrent(load: PageOrder<TaskListData>): boolean {
     return this.alive && load === this.load;
   }
+}
+
+/** The page of a reply, or undefined when it is not one: such a reply never changes what is shown. */
+function readPage(data: unknown): TaskListData | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { tasks, maxPage } = data as { tasks?: unknown; maxPage?: unknown };
+  if (tasks !== undefined && (typeof tasks !== 'object' || tasks === null)) return undefined;
+  const pages = typeof maxPage === 'number' || typeof maxPage === 'string' ? Number(maxPage) : NaN;
+  if (maxPage === '' || !Number.isInteger(pages) || pages < 0) return undefined;
+  return data as TaskListData;
 }
 
 /** Without a project the service is asked for all of the user's projects. */

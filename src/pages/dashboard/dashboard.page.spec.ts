@@ -153,7 +153,7 @@ describe('DashboardPage', () => {
     { reply: { error: false, data: { projects: [] } }, status: 200 },
     { reply: 'not json at all', status: 200 },
   ])(
-    'keeps the previous list after a failed or malformed load ($status)',
+    'keeps the previous list after a failed or malformed load ($status), says so and loads again on request',
     async ({ reply, status }) => {
       const screen = await open();
       await screen.tap('[data-testid="section-projects"]');
@@ -165,6 +165,15 @@ describe('DashboardPage', () => {
       expect(screen.root.querySelector('[data-testid="project-loader"]')).toBeNull();
       expect(screen.names()).toHaveLength(16);
       expect(screen.root.querySelector('ion-searchbar')).not.toBeNull();
+      expect(screen.root.querySelector('load-failure [role="alert"]')?.textContent).toBe(
+        'The projects could not be loaded.',
+      );
+
+      await screen.tap('load-failure ion-button');
+      answerProjects({ data: projects(2) });
+      await screen.render();
+      expect(screen.names()).toEqual(['P1', 'P2']);
+      expect(screen.root.querySelector('load-failure')).toBeNull();
     },
   );
 

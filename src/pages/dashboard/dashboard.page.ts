@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
@@ -47,6 +48,7 @@ const SEARCH_THRESHOLD = 15;
     IonIcon,
     LangSwitchComponent,
     LogoHeadComponent,
+    LoadFailureComponent,
   ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
@@ -65,6 +67,8 @@ export class DashboardPage {
   protected readonly filtProjectsList = signal<ProjectSummary[]>([]);
   protected readonly showProjectSearch = signal(false);
   protected readonly projectLoader = signal(false);
+  /** The last load failed; the list shown, if any, is an older one. */
+  protected readonly projectsFailed = signal(false);
 
   /** Back on the dashboard there is no current project any more. */
   ionViewWillEnter(): void {
@@ -85,12 +89,14 @@ export class DashboardPage {
   /** Overlapping loads are fine: the list is the same, and the last answer to arrive wins. */
   protected callProjectList(): void {
     this.projectLoader.set(true);
+    this.projectsFailed.set(false);
     this.dashboard.getProjectsList().subscribe({
       next: (reply) => {
         this.projectLoader.set(false);
         const projects = readProjects(reply?.data);
         if (projects === null) {
           console.error('The project list came without a list of projects');
+          this.projectsFailed.set(true);
           return;
         }
         this.projectsList.set(projects);
@@ -99,6 +105,7 @@ export class DashboardPage {
       },
       error: (failure: unknown) => {
         this.projectLoader.set(false);
+        this.projectsFailed.set(true);
         console.error('Loading the project list failed', failure);
       },
     });

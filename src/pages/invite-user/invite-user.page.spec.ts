@@ -52,7 +52,7 @@ describe('InviteUserPage', () => {
   it('keeps "Send" disabled while the address is empty or malformed, and sends nothing', async () => {
     localStorage.setItem('currentProjectId', '12');
     const screen = await open();
-    for (const typed of ['', 'anna', 'anna@', 'anna@site.', 'an na@site.org', '@site.org']) {
+    for (const typed of ['', 'anna', 'anna@', 'a@b', 'anna@site.', 'an na@site.org', '@site.org']) {
       await screen.type(typed);
       expect(screen.sendDisabled()).toBe(true);
       await screen.pressEnter();

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { Api } from '../../providers/api/api';
-import { LOGIN_EMAIL_PATTERN } from '../login/email-rule';
+import { EMAIL_PATTERN } from '../../shared/email-rule';
 
 type UserForm = FormGroup<{
   email: FormControl<string>;
@@ -73,7 +73,7 @@ export class InviteUserPage {
     return new FormGroup({
       email: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.pattern(LOGIN_EMAIL_PATTERN)],
+        validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
       }),
       project: new FormControl(this.projectId, {
         nonNullable: true,

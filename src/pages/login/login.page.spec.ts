@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { CredentialCipher } from '../../platform/credential-cipher/credential-cipher';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { FakeRootNavigation, appTestProviders } from '../../testing/test-providers';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  FakeLoadings,
+  FakeRootNavigation,
+  FakeToasts,
+  appTestProviders,
+} from '../../testing/test-providers';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { LoginForm, LoginPage } from './login.page';
 
@@ -63,6 +70,30 @@ describe('LoginPage', () => {
       password: 'GgXCBucWE0KFIq5OVxmyUQ==',
     });
     expect(navigation.calls).toEqual(['main']);
+  });
+
+  it.each([
+    { reply: {}, toast: 'The service did not answer' },
+    { reply: { token: '' }, toast: 'The service did not answer' },
+    { reply: { token: 42 }, toast: 'The service did not answer' },
+    { reply: { token: null, message: { en: 'Odd' } }, toast: 'Odd' },
+    { reply: null, toast: 'The service did not answer' },
+  ])('counts a reply without a token text as a failed login: $reply', async ({ reply, toast }) => {
+    const page = create();
+    page.loginForm.controls.username.setValue('anna@example.com');
+    page.loginForm.controls.password.setValue('secret');
+    await page.doLogin();
+    http
+      .expectOne(`${OrvellaConfigConsts.BASE_URL}/login-check`)
+      .flush(reply, { status: 200, statusText: 'OK' });
+    await Promise.resolve();
+    expect(localStorage.getItem('currentUser')).toBeNull();
+    expect(localStorage.getItem('credentials')).toBeNull();
+    expect(navigation.calls).toEqual([]);
+    const toasts = TestBed.inject(ToastController) as unknown as FakeToasts;
+    expect(toasts.shown.map((shown) => shown.message)).toEqual([toast]);
+    const loadings = TestBed.inject(LoadingController) as unknown as FakeLoadings;
+    expect(loadings.dismissed).toBe(1);
   });
 
   it.each([

@@ -17,9 +17,11 @@ import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { AuthenticateProvider } from '../../providers/authenticate/authenticate';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
+import { messageFor } from '../../providers/interceptor/interceptor';
+import { ReplyToasts } from '../../providers/interceptor/reply-toasts';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
-import { LOGIN_EMAIL_PATTERN } from './email-rule';
+import { EMAIL_PATTERN } from '../../shared/email-rule';
 
 export interface RememberedCredentials {
   username: string;
@@ -58,6 +60,7 @@ export class LoginPage implements OnInit {
   private readonly authenticate = inject(AuthenticateProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loading = inject(LoadingIndicator);
+  private readonly replyToasts = inject(ReplyToasts);
 
   protected loginForm!: LoginForm;
 
@@ -70,7 +73,7 @@ export class LoginPage implements OnInit {
     this.loginForm = new FormGroup({
       username: new FormControl<string | null>(remembered.username, [
         Validators.required,
-        Validators.pattern(LOGIN_EMAIL_PATTERN),
+        Validators.pattern(EMAIL_PATTERN),
       ]),
       password: new FormControl<string | null>(remembered.password, Validators.required),
     });
@@ -83,12 +86,17 @@ export class LoginPage implements OnInit {
     const loading = await this.loading.present();
     this.authenticate.login({ _username: username, _password: password }).subscribe({
       next: (reply) => {
-        this.loginState.save(
-          username,
-          reply?.token ?? '',
-          new Date(),
-          OrvellaConfigConsts.ORVELLA_JWT_TTL,
-        );
+        const token = tokenOf(reply);
+        if (token === undefined) {
+          loading.dismiss();
+          console.error('The login reply carried no token');
+          // The service's own message, when it sent one, has been shown already.
+          const lang = this.store.get('lang') || 'en';
+          if (messageFor(reply, lang) === undefined)
+            this.replyToasts.showFailure('noAnswer', lang).subscribe();
+          return;
+        }
+        this.loginState.save(username, token, new Date(), OrvellaConfigConsts.ORVELLA_JWT_TTL);
         const credentials: RememberedCredentials = {
           username,
           password: this.cipher.encrypt(password),
@@ -124,4 +132,10 @@ export class LoginPage implements OnInit {
     }
     return result;
   }
+}
+
+/** Only a non-empty text is a token; a reply without one is no login. */
+function tokenOf(reply: unknown): string | undefined {
+  const token: unknown = (reply as { token?: unknown } | null)?.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
 }

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -36,7 +37,7 @@ const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, () => Promise<Type<unkn
   styleUrl: './main.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MainPage {
+export class MainPage implements AfterViewInit {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -53,6 +54,11 @@ export class MainPage {
       .getUserTabState()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(({ state }) => this.userTabShowState.set(state));
+  }
+
+  /** The frame never opens on the User tab, whatever was announced while it was being built. */
+  ngAfterViewInit(): void {
+    this.userTabShowState.set(false);
   }
 
   /**

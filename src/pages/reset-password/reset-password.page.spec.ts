@@ -65,6 +65,35 @@ describe('ResetPasswordPage', () => {
     ]);
   });
 
+  it.each([42, { id: 7, sig: 'x' }, null, ''])(
+    'sends back a check answer of %j as the token, whatever its type',
+    async (data) => {
+      const { page, type } = open();
+      await page.ionViewWillEnter();
+      http.expectOne(CHECK_URL).flush({ data });
+      type('p', 'p');
+      await page.submitForm();
+      const update = http.expectOne(UPDATE_URL);
+      expect(update.request.body).toEqual({ token: data, password: { first: 'p', second: 'p' } });
+      update.flush({});
+    },
+  );
+
+  it('writes failed checks and updates to the console, without their bodies', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, type } = open();
+    await page.ionViewWillEnter();
+    http.expectOne(CHECK_URL).flush({ secret: 's' }, { status: 424, statusText: 'Failed' });
+    type('p', 'p');
+    await page.submitForm();
+    http.expectOne(UPDATE_URL).flush({}, { status: 500, statusText: 'Error' });
+    expect(errors.mock.calls).toEqual([
+      ['The reset link check failed with status', 424],
+      ['The new password was not taken, status', 500],
+    ]);
+    errors.mockRestore();
+  });
+
   it('stays after a 424 and sends no token it never got', async () => {
     const { page, type } = open();
     await page.ionViewWillEnter();

@@ -53,7 +53,8 @@ export class ResetPasswordPage {
   readonly linkArguments = input<Record<string, unknown>>({});
 
   protected resetForm = this.buildForm();
-  private resetToken?: string;
+  /** Whatever the link check answered as `data`; only the service reads it. */
+  private resetToken?: unknown;
 
   async ionViewWillEnter(): Promise<void> {
     await this.extractToken();
@@ -64,10 +65,11 @@ export class ResetPasswordPage {
     this.forgot.checkToken(this.linkArguments()).subscribe({
       next: (reply) => {
         loading.dismiss();
-        if (typeof reply?.data === 'string') this.resetToken = reply.data;
+        if (reply?.data !== undefined) this.resetToken = reply.data;
       },
       error: (failure: ApiFailure) => {
-        if (failure.status === STAY_ON_SCREEN) return;
+        console.error('The reset link check failed with status', failure?.status);
+        if (failure?.status === STAY_ON_SCREEN) return;
         void this.nav.push(ForgotPasswordPage);
       },
     });
@@ -89,7 +91,8 @@ export class ResetPasswordPage {
         loading.dismiss();
         void this.rootNavigation.toLogin();
       },
-      error: () => {
+      error: (failure: ApiFailure) => {
+        console.error('The new password was not taken, status', failure?.status);
         void this.nav.push(ForgotPasswordPage);
         loading.dismiss();
       },

@@ -212,7 +212,7 @@ describe('UserPage', () => {
     expect(screen.slides('member-slider')).toEqual(['First Name: First3']);
   });
 
-  it('keeps the cards after a failed or malformed page while the counter moved on', async () => {
+  it('keeps the cards after a failed or malformed page, says so and loads that page again', async () => {
     const screen = await show();
     await screen.enter();
     answerMembers(
@@ -234,10 +234,36 @@ describe('UserPage', () => {
       'First Name: First4',
       'First Name: First5',
     ]);
+    const failure = () => screen.root.querySelector('load-failure [role="alert"]')?.textContent;
+    expect(failure()).toBe('The members could not be loaded.');
+
     await screen.pager('member-slider', 'Previous');
     http.expectOne(membersUrl('12', 1)).flush({ data: { maxpage: 'x' } });
     await screen.render();
     expect(screen.slides('member-slider')).toHaveLength(6);
+    expect(failure()).toBe('The members could not be loaded.');
+
+    screen.root.querySelector<HTMLElement>('load-failure ion-button')?.click();
+    answerMembers('12', 1, 1, [member(7)]);
+    await screen.render();
+    expect(screen.slides('member-slider')).toEqual(['First Name: First7']);
+    expect(failure()).toBeUndefined();
+  });
+
+  it('says when the invitations did not load and loads them again on request', async () => {
+    const screen = await show();
+    await screen.enter();
+    answerMembers('12', 1, 1, [member(1)]);
+    http.expectOne(invitedUrl('12', 1)).error(new ProgressEvent('error'));
+    await screen.render();
+    expect(screen.root.querySelector('load-failure [role="alert"]')?.textContent).toBe(
+      'The invitations could not be loaded.',
+    );
+    screen.root.querySelector<HTMLElement>('load-failure ion-button')?.click();
+    answerInvited('12', 1, 1, [{ email: 'a@b.c' }]);
+    await screen.render();
+    expect(screen.root.querySelector('load-failure')).toBeNull();
+    expect(screen.slider('invited-slider')).not.toBeNull();
   });
 
   it('gives a plain member disabled switches and no "Add User"', async () => {
@@ -252,7 +278,7 @@ describe('UserPage', () => {
     expect(screen.root.querySelector('ion-header')?.textContent).not.toContain('Add User');
   });
 
-  it('lets a manager switch everyone but their own membership, compared case-sensitively', async () => {
+  it('lets a manager switch everyone but their own membership, whatever the letter case', async () => {
     localStorage.setItem('isManager', 'true');
     const screen = await show();
     await screen.enter();
@@ -263,7 +289,7 @@ describe('UserPage', () => {
     ]);
     answerInvited('12', 1, 0, []);
     await screen.render();
-    expect(screen.toggles().map((toggle) => toggle.disabled)).toEqual([true, false, false]);
+    expect(screen.toggles().map((toggle) => toggle.disabled)).toEqual([true, true, false]);
 
     const addUser = [...screen.root.querySelectorAll<HTMLElement>('ion-header ion-button')];
     expect(addUser.map((button) => button.textContent?.trim())).toEqual(['Add User']);
@@ -271,7 +297,7 @@ describe('UserPage', () => {
     expect(nav.push.mock.calls).toEqual([[InviteUserPage]]);
   });
 
-  it('sends the new member status and locks swiping until the answer, success or not', async () => {
+  it('sends the new member status, locks swiping until the answer and undoes a refused switch', async () => {
     localStorage.setItem('isManager', 'true');
     const screen = await show();
     await screen.enter();
@@ -279,13 +305,18 @@ describe('UserPage', () => {
     answerInvited('12', 1, 0, []);
     await screen.render();
     const swiper = () => screen.slider('member-slider')!.swiper;
-    const flip = (index: number, checked: boolean) =>
-      screen.toggles()[index].dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    const flip = (index: number, checked: boolean) => {
+      const toggle = screen.toggles()[index];
+      toggle.checked = checked;
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    };
+    const checked = () => screen.toggles().map((toggle) => toggle.checked);
 
     flip(0, false);
     expect(swiper().allowTouchMove).toBe(false);
     http.expectOne(`${base}/project/12/toggle/601/0`).flush({ message: { en: 'Saved' } });
     expect(swiper().allowTouchMove).toBe(true);
+    expect(checked()).toEqual([false, false]);
 
     flip(1, true);
     expect(swiper().allowTouchMove).toBe(false);
@@ -293,5 +324,10 @@ describe('UserPage', () => {
       .expectOne(`${base}/project/12/toggle/602/1`)
       .flush({ error: true }, { status: 403, statusText: 'Forbidden' });
     expect(swiper().allowTouchMove).toBe(true);
+    expect(checked()).toEqual([false, false]);
+
+    flip(0, true);
+    http.expectOne(`${base}/project/12/toggle/601/1`).error(new ProgressEvent('error'));
+    expect(checked()).toEqual([false, false]);
   });
 });

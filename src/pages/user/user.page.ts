@@ -25,6 +25,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { Api } from '../../providers/api/api';
@@ -56,6 +57,7 @@ export type PageStep = '+' | '-';
     IonLabel,
     IonToggle,
     LogoComponent,
+    LoadFailureComponent,
     CardSliderDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -82,6 +84,9 @@ export class UserPage {
   protected readonly invitedPagerCounter = signal(1);
   protected readonly invitedPageCount = signal<number | undefined>(undefined);
   protected readonly invitedUsers = signal<InvitedUser[]>([]);
+  /** The last load of a list failed; the cards shown, if any, are older ones. */
+  protected readonly membersFailed = signal(false);
+  protected readonly invitationsFailed = signal(false);
 
   protected readonly showInvitations = computed(() => (this.invitedPageCount() ?? 0) > 0);
   protected readonly invitedCards = computed(() =>
@@ -113,6 +118,7 @@ export class UserPage {
   getUsersInProject(): void {
     const page = this.pagerCounter();
     this.memberLoad?.unsubscribe();
+    this.membersFailed.set(false);
     this.memberLoad = this.api
       .get<ReplyEnvelope<MemberPage>>(
         `project/${this.projectId()}/list/users?count=true&page=${page}&page_limit=5`,
@@ -120,18 +126,26 @@ export class UserPage {
       .subscribe({
         next: (reply) => {
           const members = reply?.data?.projectRoleUsers;
-          if (!Array.isArray(members)) return;
+          if (!Array.isArray(members)) {
+            this.membersFailed.set(true);
+            console.error('The member page came without a list of members');
+            return;
+          }
           this.peoplePageCount.set(pageCount(reply.data?.maxpage));
           this.users.set(members.filter(isRecord));
           this.afterRender(() => this.memberSlider().showSlide(firstCard(page)));
         },
-        error: (failure: unknown) => console.error('Loading the members failed', failure),
+        error: (failure: unknown) => {
+          this.membersFailed.set(true);
+          console.error('Loading the members failed', failure);
+        },
       });
   }
 
   getInvitedUsers(): void {
     const page = this.invitedPagerCounter();
     this.invitedLoad?.unsubscribe();
+    this.invitationsFailed.set(false);
     this.invitedLoad = this.api
       .get<ReplyEnvelope<InvitationPage>>(
         `project/list/invited-users/${this.projectId()}?count=true&page=${page}&page_limit=5`,
@@ -139,13 +153,20 @@ export class UserPage {
       .subscribe({
         next: (reply) => {
           const invitations = reply?.data?.userList;
-          if (!Array.isArray(invitations)) return;
+          if (!Array.isArray(invitations)) {
+            this.invitationsFailed.set(true);
+            console.error('The invitation page came without a list of invitations');
+            return;
+          }
           this.invitedPageCount.set(pageCount(reply.data?.maxpage));
           this.invitedUsers.set(invitations.filter(isRecord));
           if (invitations.length > 0)
             this.afterRender(() => this.invitedSlider()?.showSlide(firstCard(page)));
         },
-        error: (failure: unknown) => console.error('Loading the invitations failed', failure),
+        error: (failure: unknown) => {
+          this.invitationsFailed.set(true);
+          console.error('Loading the invitations failed', failure);
+        },
       });
   }
 
@@ -159,15 +180,23 @@ export class UserPage {
     this.getInvitedUsers();
   }
 
-  /** The card keeps the position the user gave the switch, whatever the answer. */
-  protected changeStatus(member: MembershipRecord, checked: boolean): void {
+  /** A switch the service did not take goes back to the state the service still holds. */
+  protected changeStatus(
+    member: MembershipRecord,
+    checked: boolean,
+    toggle: EventTarget | null,
+  ): void {
     const slider = this.memberSlider();
     slider.lockSwiping(true);
     this.api
       .get(`project/${this.projectId()}/toggle/${member.projectRoleUser}/${checked ? 1 : 0}`)
       .pipe(finalize(() => slider.lockSwiping(false)))
       .subscribe({
-        error: (failure: unknown) => console.error('Changing the member status failed', failure),
+        error: (failure: unknown) => {
+          console.error('Changing the member status failed', failure);
+          // Setting the property does not fire ionChange, so this sends nothing.
+          if (toggle) (toggle as HTMLIonToggleElement).checked = !checked;
+        },
       });
   }
 
@@ -175,9 +204,9 @@ export class UserPage {
     return String(member.isActive) === '1';
   }
 
-  /** Nobody switches their own membership; the name is compared exactly as typed at login. */
+  /** Nobody switches their own membership; e-mail addresses name the same user in any case. */
   protected switchDisabled(member: MembershipRecord): boolean {
-    return !this.isManager() || member.userName === this.currentUser();
+    return !this.isManager() || sameAddress(member.userName, this.currentUser());
   }
 
   protected navToAddUser(): void {
@@ -192,6 +221,10 @@ export class UserPage {
 /** The first card of a page: page 1 starts with it, later pages with "Previous" before it. */
 function firstCard(page: number): number {
   return page === 1 ? 0 : 1;
+}
+
+function sameAddress(a: string | undefined, b: string | undefined): boolean {
+  return a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
 }
 
 function nextCounter(counter: number, step: PageStep): number {

@@ -29,7 +29,7 @@ export class Api {
 
 function toFailure(error: unknown): Observable<never> {
   if (error instanceof HttpErrorResponse) {
-    // Status 0 means the request never got a reply; a 2xx here means its body was not JSON.
+    // Status 0 means the request never got a reply; a 2xx here means its body was not a JSON object.
     const status = error.status === 0 ? undefined : error.status;
     return throwError(() => new ApiFailure(status, error.error));
   }

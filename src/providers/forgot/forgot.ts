@@ -4,7 +4,8 @@ import { ReplyEnvelope } from '../../shared/records';
 import { Api } from '../api/api';
 
 export interface NewPasswordBody {
-  token?: string;
+  /** The link check's `data`, passed back as the service gave it. */
+  token?: unknown;
   password: { first: string; second: string };
 }
 
@@ -18,7 +19,7 @@ export class ForgotProvider {
   }
 
   /** The link's arguments go to the service unchanged. */
-  checkToken(linkArguments: Record<string, unknown>): Observable<ReplyEnvelope<string>> {
+  checkToken(linkArguments: Record<string, unknown>): Observable<ReplyEnvelope> {
     return this.api.post('user/forgot-password/tokencheck', linkArguments);
   }
 

@@ -1,13 +1,15 @@
 import { HttpClient } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { FakeRootNavigation, FakeToasts, appTestProviders } from '../../testing/test-providers';
 import { Api } from '../api/api';
 import { ApiFailure } from '../api/api-failure';
 import { InterceptorProvider } from './interceptor';
+import { ReplyToasts } from './reply-toasts';
 
 describe('InterceptorProvider', () => {
   let http: HttpTestingController;
@@ -16,7 +18,9 @@ describe('InterceptorProvider', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: appTestProviders() });
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), { provide: ReplyToasts, useClass: ReplyToasts }],
+    });
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(Api);
     toasts = TestBed.inject(ToastController) as unknown as FakeToasts;
@@ -62,25 +66,30 @@ describe('InterceptorProvider', () => {
     request.flush({});
   });
 
+  /** Lets the interceptor's awaited toasts and navigation run. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const toastTexts = () => toasts.shown.map((shown) => shown.message);
+
   it.each([
     { lang: null, body: { message: { en: 'Saved', de: 'Gespeichert' } }, toast: 'Saved' },
     { lang: 'de', body: { message: { en: 'Saved', de: 'Gespeichert' } }, toast: 'Gespeichert' },
     { lang: 'de', body: { message: { en: 'Saved' } }, toast: undefined },
     { lang: 'en', body: { data: 1 }, toast: undefined },
-    { lang: 'en', body: 'not an object', toast: undefined },
-    { lang: 'en', body: null, toast: undefined },
   ])(
     'toasts the message of a success in the user language ($lang, $toast)',
-    ({ lang, body, toast }) => {
+    async ({ lang, body, toast }) => {
       if (lang) localStorage.setItem('lang', lang);
-      api.get('x').subscribe();
+      let received: unknown;
+      api.get('x').subscribe((reply) => (received = reply));
       http.expectOne(`${OrvellaConfigConsts.BASE_URL}/x`).flush(body);
-      expect(toasts.shown.map((shown) => shown.message)).toEqual(toast ? [toast] : []);
+      await settle();
+      expect(toastTexts()).toEqual(toast ? [toast] : []);
       if (toast) expect(toasts.shown[0]).toMatchObject({ duration: 3000, position: 'top' });
+      expect(received).toEqual(body);
     },
   );
 
-  it('toasts a failure message and hands the failure on with its status and body', () => {
+  it('toasts a failure message and hands the failure on with its status and body', async () => {
     let failure: ApiFailure | undefined;
     api.post('item/new', {}).subscribe({ error: (error: ApiFailure) => (failure = error) });
     http
@@ -89,40 +98,145 @@ describe('InterceptorProvider', () => {
         { error: true, message: { en: 'No access' } },
         { status: 403, statusText: 'Forbidden' },
       );
-    expect(toasts.shown.map((shown) => shown.message)).toEqual(['No access']);
+    await settle();
+    expect(toastTexts()).toEqual(['No access']);
     expect(failure?.status).toBe(403);
     expect(failure?.body).toEqual({ error: true, message: { en: 'No access' } });
   });
 
-  it('shows nothing for replies that are not JSON or never arrived', () => {
-    const failures: ApiFailure[] = [];
-    api.get('a').subscribe({ error: (error: ApiFailure) => failures.push(error) });
-    http.expectOne(`${OrvellaConfigConsts.BASE_URL}/a`).flush('<html>oops</html>', {
+  const failures: {
+    name: string;
+    reply: (request: TestRequest) => void;
+    status: number | undefined;
+    toast: { en: string; de: string };
+  }[] = [
+    {
+      name: 'a connection reset or offline',
+      reply: (request) => request.error(new ProgressEvent('error')),
+      status: undefined,
+      toast: { en: 'No connection', de: 'Keine Verbindung' },
+    },
+    {
+      name: 'an HTML error page',
+      reply: (request) =>
+        request.flush('<html>oops</html>', { status: 502, statusText: 'Bad Gateway' }),
       status: 502,
-      statusText: 'Bad Gateway',
-    });
-    api.get('b').subscribe({ error: (error: ApiFailure) => failures.push(error) });
-    http.expectOne(`${OrvellaConfigConsts.BASE_URL}/b`).error(new ProgressEvent('error'));
-    expect(toasts.shown).toEqual([]);
-    expect(failures.map((failure) => failure.status)).toEqual([502, undefined]);
+      toast: { en: 'The service did not answer', de: 'Der Dienst hat nicht geantwortet' },
+    },
+    {
+      name: 'a 500 without a message',
+      reply: (request) =>
+        request.flush({ error: true }, { status: 500, statusText: 'Server Error' }),
+      status: 500,
+      toast: { en: 'The service did not answer', de: 'Der Dienst hat nicht geantwortet' },
+    },
+    {
+      name: 'an empty 200',
+      reply: (request) => request.flush(null, { status: 200, statusText: 'OK' }),
+      status: 200,
+      toast: { en: 'The service did not answer', de: 'Der Dienst hat nicht geantwortet' },
+    },
+    {
+      name: 'a 200 that is not an object',
+      reply: (request) => request.flush('not an object'),
+      status: 200,
+      toast: { en: 'The service did not answer', de: 'Der Dienst hat nicht geantwortet' },
+    },
+  ];
+
+  it.each(
+    failures.flatMap((failure) => (['en', 'de'] as const).map((lang) => ({ ...failure, lang }))),
+  )(
+    'fails $name with status $status and says so in $lang',
+    async ({ reply, status, toast, lang }) => {
+      TestBed.inject(TranslateService).use(lang);
+      localStorage.setItem('lang', lang);
+      let failure: ApiFailure | undefined;
+      api.get('a').subscribe({ error: (error: ApiFailure) => (failure = error) });
+      reply(http.expectOne(`${OrvellaConfigConsts.BASE_URL}/a`));
+      await settle();
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect(failure?.status).toBe(status);
+      expect(toastTexts()).toEqual([toast[lang]]);
+    },
+  );
+
+  it('gives up on a request after the time-out and says the service did not answer', async () => {
+    vi.useFakeTimers();
+    try {
+      let failure: ApiFailure | undefined;
+      api.get('slow').subscribe({ error: (error: ApiFailure) => (failure = error) });
+      const request = http.expectOne(`${OrvellaConfigConsts.BASE_URL}/slow`);
+      vi.advanceTimersByTime(OrvellaConfigConsts.REQUEST_TIMEOUT_MS - 1);
+      expect(request.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      await vi.runAllTimersAsync();
+      expect(request.cancelled).toBe(true);
+      expect(failure?.status).toBeUndefined();
+      expect(toastTexts()).toEqual(['The service did not answer']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('ends the login on 401 before the caller sees it, keeping credentials and language', () => {
+  it('adds no text of its own to a failed dictionary download', async () => {
+    TestBed.inject(HttpClient)
+      .get('assets/i18n/de.json')
+      .subscribe({ error: () => undefined });
+    http.expectOne('assets/i18n/de.json').error(new ProgressEvent('error'));
+    await settle();
+    expect(toasts.shown).toEqual([]);
+  });
+
+  it('runs the caller only once the toast is up and the login screen has replaced the root', async () => {
     storeLogin('old');
     localStorage.setItem('credentials', '{"username":"a@b.c","password":"x"}');
     localStorage.setItem('lang', 'de');
     const navigation = TestBed.inject(RootNavigation) as unknown as FakeRootNavigation;
-    let seenByCaller: string[] = [];
+    const order: string[] = [];
+    let rootReplaced!: () => void;
+    vi.spyOn(navigation, 'toLogin').mockImplementation(() => {
+      order.push('login screen asked for');
+      return new Promise<void>((resolve) => (rootReplaced = resolve)).then(() => {
+        order.push('login screen shown');
+      });
+    });
+    vi.spyOn(toasts, 'create').mockImplementation(async ({ message }) => ({
+      present: async () => {
+        order.push(`toast ${message}`);
+      },
+    }));
     api.post('login-check', {}).subscribe({
-      error: () =>
-        (seenByCaller = [...navigation.calls, String(localStorage.getItem('currentUser'))]),
+      error: () => order.push(`caller sees currentUser=${localStorage.getItem('currentUser')}`),
     });
     http
       .expectOne(`${OrvellaConfigConsts.BASE_URL}/login-check`)
       .flush({ message: { de: 'Abgelaufen' } }, { status: 401, statusText: 'Unauthorized' });
-    expect(seenByCaller).toEqual(['login', 'null']);
+    await settle();
+    expect(order).toEqual(['login screen asked for']);
+    rootReplaced();
+    await settle();
+    expect(order).toEqual([
+      'login screen asked for',
+      'login screen shown',
+      'toast Abgelaufen',
+      'caller sees currentUser=null',
+    ]);
     expect(localStorage.getItem('credentials')).not.toBeNull();
     expect(localStorage.getItem('lang')).toBe('de');
-    expect(toasts.shown.map((shown) => shown.message)).toEqual(['Abgelaufen']);
+  });
+
+  it('hands a success on only after its toast is up', async () => {
+    const order: string[] = [];
+    vi.spyOn(toasts, 'create').mockImplementation(async ({ message }) => ({
+      present: async () => {
+        order.push(`toast ${message}`);
+      },
+    }));
+    api.get('x').subscribe(() => order.push('caller'));
+    http.expectOne(`${OrvellaConfigConsts.BASE_URL}/x`).flush({ message: { en: 'Saved' } });
+    expect(order).toEqual([]);
+    await settle();
+    expect(order).toEqual(['toast Saved', 'caller']);
   });
 });

@@ -7,33 +7,47 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, tap } from 'rxjs';
+import { Observable, catchError, concatMap, from, map, of, throwError, timeout } from 'rxjs';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { LoginStateAccess } from '../authenticate/login-state';
+import { FailureKind, ReplyToasts } from './reply-toasts';
 
-/** Decorates every request with the four service headers and handles every reply on its way back. */
+/** The error of a request that got no reply within the time-out. */
+class RequestTimedOut extends Error {
+  constructor() {
+    super('The service did not answer in time');
+    this.name = 'RequestTimedOut';
+  }
+}
+
+/**
+ * Decorates every request with the four service headers and handles every reply on its way back:
+ * its toast is up, and after a 401 the login screen is in place, before the caller sees it.
+ */
 @Injectable({ providedIn: 'root' })
 export class InterceptorProvider {
   private readonly store = inject(LocalStore);
   private readonly loginState = inject(LoginStateAccess);
   private readonly rootNavigation = inject(RootNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ReplyToasts);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     return next(this.decorate(request)).pipe(
-      tap({
-        next: (event) => {
-          if (event instanceof HttpResponse) this.showMessage(event.body);
-        },
-        error: (error: unknown) => {
-          if (!(error instanceof HttpErrorResponse)) return;
-          if (error.status === 401) this.endLogin();
-          this.showMessage(error.error);
-        },
+      timeout({
+        each: OrvellaConfigConsts.REQUEST_TIMEOUT_MS,
+        with: () => throwError(() => timedOut(request)),
       }),
+      map((event) => {
+        if (event instanceof HttpResponse && !readable(request, event.body))
+          throw unreadable(event);
+        return event;
+      }),
+      concatMap((event) => (event instanceof HttpResponse ? this.afterSuccess(event) : of(event))),
+      catchError((error: unknown) =>
+        this.afterFailure(request, error).pipe(concatMap(() => throwError(() => error))),
+      ),
     );
   }
 
@@ -52,17 +66,41 @@ export class InterceptorProvider {
     return this.store.get('lang') || 'en';
   }
 
-  private endLogin(): void {
-    this.loginState.clear();
-    void this.rootNavigation.toLogin();
+  /** Replies without a message pass on at once; the others wait for their toast. */
+  private afterSuccess(event: HttpResponse<unknown>): Observable<HttpEvent<unknown>> {
+    const text = messageFor(event.body, this.locale());
+    if (text === undefined) return of(event);
+    return this.toasts.show(text).pipe(map(() => event));
   }
 
-  private showMessage(body: unknown): void {
-    const text = messageFor(body, this.locale());
-    if (text === undefined) return;
-    void this.toasts
-      .create({ message: text, duration: 3000, position: 'top' })
-      .then((toast) => toast.present());
+  private afterFailure(request: HttpRequest<unknown>, error: unknown): Observable<void> {
+    const failure = error instanceof HttpErrorResponse ? error : undefined;
+    if (failure?.status === 401) {
+      return from(this.endLogin()).pipe(concatMap(() => this.toastFailure(request, failure)));
+    }
+    return this.toastFailure(request, failure);
+  }
+
+  private toastFailure(
+    request: HttpRequest<unknown>,
+    failure: HttpErrorResponse | undefined,
+  ): Observable<void> {
+    const text = messageFor(failure?.error, this.locale());
+    if (text !== undefined) return this.toasts.show(text);
+    // The login screen says enough after a 401; the dictionaries cannot name their own failure.
+    if (failure?.status === 401 || !request.url.startsWith(OrvellaConfigConsts.BASE_URL)) {
+      return of(undefined);
+    }
+    return this.toasts.showFailure(failureKind(failure), this.locale());
+  }
+
+  private async endLogin(): Promise<void> {
+    this.loginState.clear();
+    try {
+      await this.rootNavigation.toLogin();
+    } catch (error) {
+      console.error('The login screen could not be shown', error);
+    }
   }
 }
 
@@ -73,6 +111,37 @@ export function messageFor(body: unknown, lang: string): string | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
   const text: unknown = (message as Record<string, unknown>)[lang];
   return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/** Status 0 is a request that never reached the service or never heard back. */
+function failureKind(failure: HttpErrorResponse | undefined): FailureKind {
+  if (failure?.status === 0 && !(failure.error instanceof RequestTimedOut)) return 'noConnection';
+  return 'noAnswer';
+}
+
+/** Every JSON reply of the service and every dictionary is an object; anything else is unusable. */
+function readable(request: HttpRequest<unknown>, body: unknown): boolean {
+  if (request.responseType !== 'json') return true;
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+function unreadable(event: HttpResponse<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: event.body,
+    headers: event.headers,
+    status: event.status,
+    statusText: 'Unreadable reply',
+    url: event.url ?? undefined,
+  });
+}
+
+function timedOut(request: HttpRequest<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: new RequestTimedOut(),
+    status: 0,
+    statusText: 'Timed out',
+    url: request.urlWithParams,
+  });
 }
 
 export const orvellaInterceptor: HttpInterceptorFn = (request, next) =>

@@ -1,0 +1,94 @@
+import { Page } from '@playwright/test';
+import { ENV as production } from '../src/shared/env/env.prod';
+import { USERS, expect, signIn, test } from './support/fixtures';
+
+/** Every policy violation the page reports, from its own event and from the console. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  const fromConsole: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) fromConsole.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return async () => [
+    ...fromConsole,
+    ...(await page.evaluate(
+      () => (window as unknown as { cspViolations: string[] }).cspViolations,
+    )),
+  ];
+}
+
+async function policy(page: Page): Promise<Map<string, string[]>> {
+  const content = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  return new Map(
+    (content ?? '')
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+test.describe('content security policy', () => {
+  test('allows the production service and nothing foreign to script the page', async ({ page }) => {
+    await page.goto('/');
+    const directives = await policy(page);
+    const service = new URL(production.BASE_URL).origin;
+    expect(directives.get('connect-src')).toEqual(expect.arrayContaining(["'self'", service]));
+    expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", service]));
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+  });
+
+  test('lets the screens, their icons and the camera elements work without a violation', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page);
+    await page.goto('/');
+    const icon = page.locator('page-login ion-icon').first();
+    await expect
+      .poll(() => icon.evaluate((element) => !!element.shadowRoot?.querySelector('svg')))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Language' }).click();
+    await expect(page.getByText('Deutsch (DE)')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByText('Forgot your Password').click();
+    await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await signIn(page, USERS.manager);
+    await page.getByTestId('section-projects').click();
+    await page.locator('page-dashboard ion-item.entry').filter({ hasText: 'Alpha Site' }).click();
+    await expect(page.locator('task-item').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'User' }).click();
+    await expect(page.locator('page-user ion-card').first()).toBeVisible();
+
+    await page.evaluate(async () => {
+      const modal = document.createElement('pwa-camera-modal') as HTMLElement & {
+        componentOnReady(): Promise<unknown>;
+        present(): Promise<void>;
+      };
+      document.body.appendChild(modal);
+      await customElements.whenDefined('pwa-camera-modal');
+      await modal.componentOnReady();
+      void modal.present();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            !!document.querySelector('pwa-camera-modal-instance')?.shadowRoot?.childElementCount,
+        ),
+      )
+      .toBe(true);
+
+    expect(await violations()).toEqual([]);
+  });
+});
