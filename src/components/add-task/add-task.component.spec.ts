@@ -471,6 +471,26 @@ describe('AddTaskComponent', () => {
       ok(requests.userGroups, { groupList: [] });
     });
 
+    it('requires what the loaded task is, clearing nothing: a backlog task saves unchanged', async () => {
+      const requests = await openTask({
+        ...RECORD,
+        isBacklog: true,
+        group: undefined,
+        itemDueDate: '',
+        itemStartDate: '',
+        projectRoleUser: [],
+        itemUserGroup: [],
+        itemType: 'Time Task',
+        status: { statusId: 1 },
+      });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(form.taskForm().valid).toBe(true);
+      expect(reports.at(-1)).toBe(false);
+      expect(controls().category.value).toBe(9);
+      ok(requests.users, MEMBERS);
+      ok(requests.userGroups, { groupList: [] });
+    });
+
     it('leaves empty what the record lacks, and the form as built when the load fails', async () => {
       const requests = await openTask({ item: 40, itemName: 'Bare' });
       await vi.advanceTimersByTimeAsync(500);

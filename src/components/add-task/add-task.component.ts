@@ -344,6 +344,11 @@ export class AddTaskComponent {
   }
 
   private validationChange(form: TaskForm): void {
+    this.applyRequirements(form, { clear: true });
+  }
+
+  /** Which fields are required follows backlog, status, type, repeat rule and user groups. */
+  private applyRequirements(form: TaskForm, { clear }: { clear: boolean }): void {
     const value = form.getRawValue();
     const plan = requirementPlan({
       isBacklog: value.isBacklog,
@@ -353,7 +358,7 @@ export class AddTaskComponent {
       projectUserGroup: value.projectUserGroup,
     });
     const control = (name: RuledControl) => ruledControl(form, name);
-    for (const name of plan.clear) control(name).setValue('');
+    if (clear) for (const name of plan.clear) control(name).setValue('');
     for (const name of plan.optional) this.setRequired(control(name), false);
     for (const name of plan.required) this.setRequired(control(name), true);
     this.reportValidity();
@@ -503,11 +508,14 @@ export class AddTaskComponent {
     });
   }
 
-  /** The loaded values go in silently: no rule may clear or relax what the task holds. */
+  /**
+   * The loaded values go in silently: no rule may clear what the task holds. What the task is
+   * decides what it requires, though, or a loaded backlog task could never be saved unchanged.
+   */
   private patchData(form: TaskForm, record: TaskDetailsRecord): void {
     form.patchValue(fillFromDetails(record), { emitEvent: false });
     this.taskFilled = true;
-    this.reportValidity();
+    this.applyRequirements(form, { clear: false });
   }
 }
 
