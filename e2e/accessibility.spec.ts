@@ -1,30 +1,6 @@
-import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
-
-/**
- * Waits until the screen has come to rest: no animation runs and no header is between two screens
- * for 150 ms on end, so that a transition starting a little late is waited for too.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => delete (window as { restSince?: number }).restSince);
-  await page.waitForFunction(
-    () => {
-      const clock = window as { restSince?: number };
-      const atRest =
-        document.getAnimations().every((animation) => animation.playState !== 'running') &&
-        !document.querySelector('.header-transitioning, .ion-page-invisible');
-      if (!atRest) {
-        delete clock.restSince;
-        return false;
-      }
-      clock.restSince ??= performance.now();
-      return performance.now() - clock.restSince > 150;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-}
+import { settled } from './support/settled';
 
 test.describe('every screen reads out to a screen reader', () => {
   test('the screens before the login', async ({ page, origin }) => {

@@ -70,16 +70,13 @@ test.describe('content security policy', () => {
     await page.getByRole('tab', { name: 'User' }).click();
     await expect(page.locator('page-user ion-card').first()).toBeVisible();
 
-    await page.evaluate(async () => {
-      const modal = document.createElement('pwa-camera-modal') as HTMLElement & {
-        componentOnReady(): Promise<unknown>;
-        present(): Promise<void>;
-      };
-      document.body.appendChild(modal);
-      await customElements.whenDefined('pwa-camera-modal');
-      await modal.componentOnReady();
-      void modal.present();
-    });
+    // The camera elements arrive only when a photo is first taken, here from a task's details.
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.locator('page-project-dasboard').getByTestId('task-text').first().click();
+    const details = page.locator('page-task-details');
+    await details.getByRole('button', { name: 'Additional Information' }).click();
+    await details.getByRole('button', { name: 'Attachment', exact: true }).click();
+    await page.getByRole('button', { name: 'Use Camera' }).click();
     await expect
       .poll(() =>
         page.evaluate(

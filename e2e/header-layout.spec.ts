@@ -2,14 +2,14 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_PASSWORD, USERS, expect, fillIonInput, test } from './support/fixtures';
 import { headerOverlaps } from './support/header-layout';
+import { settled } from './support/settled';
 
 /** The shown screen: the one page of its stack that is neither hidden nor in a hidden tab. */
 const shownPage = (page: Page, selector: string) =>
   page.locator(`${selector}:not(.ion-page-hidden)`);
 
 async function expectClearHeader(page: Page, screen: string) {
-  // Let the page transition settle, so that boxes are measured where they end up.
-  await expect.poll(() => page.locator('.ion-page-invisible').count()).toBe(0);
+  await settled(page);
   expect(await headerOverlaps(page), screen).toEqual([]);
 }
 

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, signIn, test } from './support/fixtures';
+import { settled } from './support/settled';
 import { ServiceRow, ServiceView } from './support/service-view';
 
 interface Details {
@@ -52,13 +53,6 @@ async function openDetails(page: Page, row: Locator): Promise<Locator> {
   await expect(page.locator('page-project-dasboard')).toBeHidden();
   await settled(page);
   return screen;
-}
-
-/** Waits for animations to end, so that axe and clicks meet the screen at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 async function openAdditional(screen: Locator) {

@@ -95,6 +95,15 @@ export class ServiceView {
     return reply.status();
   }
 
+  /** Uploads a file as the app does for a task that exists. */
+  async attach(projectId: number, itemId: number, name: string, bytes: Buffer): Promise<number> {
+    const reply = await this.request.post(`/api/v1/project/${projectId}/attachment/upload`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+      multipart: { item: String(itemId), file: { name, mimeType: 'image/jpeg', buffer: bytes } },
+    });
+    return reply.status();
+  }
+
   private async get(endpoint: string): Promise<{ ok: boolean; data: unknown }> {
     const reply = await this.request.get(`/api/v1/${endpoint}`, {
       headers: { Authorization: `Bearer ${this.token}` },

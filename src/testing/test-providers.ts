@@ -49,10 +49,12 @@ export class ImmediateReplyToasts {
 
 /** Loading overlays that only count what was asked of them. */
 export class FakeLoadings {
+  readonly created: { message?: string; duration?: number }[] = [];
   presented = 0;
   dismissed = 0;
 
-  async create() {
+  async create(options: { message?: string; duration?: number } = {}) {
+    this.created.push(options);
     return {
       present: async () => {
         this.presented++;

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { Id, MasterData, TaskDetailsRecord } from '../../shared/records';
+import { Id, MasterData, TaskAttachment, TaskDetailsRecord } from '../../shared/records';
 import { TaskProvider } from '../../providers/task/task';
 import { FakeLoadings, appTestProviders } from '../../testing/test-providers';
 import { AddTaskComponent } from './add-task.component';
@@ -43,6 +43,14 @@ describe('AddTaskComponent', () => {
     vi.useRealTimers();
     http.verify();
   });
+
+  /** Documents the attachments component holds, as if uploaded for the new task. */
+  function holdAttachments(...attachments: TaskAttachment[]): void {
+    form
+      .attachments()
+      .getAttachedResources()
+      .push(...attachments);
+  }
 
   function create(inputs: { projectId?: Id; taskId?: Id } = {}): void {
     fixture = TestBed.createComponent(AddTaskComponent);
@@ -395,7 +403,8 @@ describe('AddTaskComponent', () => {
       const requests = await openTask();
       const loadings = TestBed.inject(LoadingController) as unknown as FakeLoadings;
       expect(form.taskAttachments()).toEqual(RECORD.itemAttachments);
-      expect(form.attachments.getAttachedResources()).toEqual(RECORD.itemAttachments);
+      fixture.detectChanges();
+      expect(form.attachments().getAttachedResources()).toEqual(RECORD.itemAttachments);
       expect(controls().itemName.value).toBe('');
       await vi.advanceTimersByTimeAsync(499);
       expect(controls().itemName.value).toBe('');
@@ -693,7 +702,7 @@ describe('AddTaskComponent', () => {
 
     it('ignores a second save while the first waits, and keeps everything when it fails', () => {
       fillNewTask();
-      form.attachments.hold([{ documentId: 8 }, { documentId: 9 }]);
+      holdAttachments({ documentId: 8 }, { documentId: 9 });
       form.saveFromOutside();
       form.saveFromOutside();
       const first = http.expectOne(url('item/new'));
@@ -711,7 +720,7 @@ describe('AddTaskComponent', () => {
       TestBed.inject(TaskProvider)
         .getTaskChanges()
         .subscribe((notice) => notices.push(notice.data));
-      form.attachments.hold([{ documentId: 8 }]);
+      holdAttachments({ documentId: 8 });
       userSets(controls().project, 13);
       const other = projectRequests(13);
       for (const request of Object.values(other)) ok(request, null);
@@ -723,7 +732,7 @@ describe('AddTaskComponent', () => {
       expect(form.sectionOpen()).toBe(false);
       expect(controls().itemName.value).toBe('');
       expect(controls().project.value).toBe(13);
-      expect(form.attachments.getAttachedResources()).toEqual([]);
+      expect(form.attachments().getAttachedResources()).toEqual([]);
       answerProjectList();
       for (const request of Object.values(projectRequests(13))) ok(request, null);
     });

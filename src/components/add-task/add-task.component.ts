@@ -10,6 +10,7 @@ import {
   output,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { AbstractControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,7 +50,7 @@ import {
 } from '../../shared/records';
 import { ChecklistInputComponent } from '../checklist-input/checklist-input.component';
 import { DateTimeFieldComponent } from '../date-time-field/date-time-field.component';
-import { HeldAttachments } from './held-attachments';
+import { TaskFileManagerComponent } from '../task-file-manager/task-file-manager.component';
 import { TaskFormSaver } from './task-form-saver';
 import {
   ChecklistEntry,
@@ -100,6 +101,7 @@ const FILL_DELAY_MS = 500;
     IonIcon,
     ChecklistInputComponent,
     DateTimeFieldComponent,
+    TaskFileManagerComponent,
   ],
   providers: [TaskFormSaver],
   templateUrl: './add-task.component.html',
@@ -143,8 +145,8 @@ export class AddTaskComponent {
   readonly sectionOpen = signal(false);
   readonly editMode = computed(() => isSet(this.taskId()));
 
-  /** Where the attachments component will sit; the form only talks to it through this field. */
-  readonly attachments = new HeldAttachments();
+  /** The attachments component at the end of the additional section. */
+  readonly attachments = viewChild.required(TaskFileManagerComponent);
 
   protected readonly attachGlyph = attachOutline;
   protected readonly openGlyph = chevronDownOutline;
@@ -207,7 +209,7 @@ export class AddTaskComponent {
       form.controls.project.setValue(project ?? '');
       this.getAllTaskData(form);
     } else {
-      this.attachments.clearAttachments();
+      this.attachments().clearAttachments();
       if (project !== undefined) form.controls.project.setValue(project);
       this.applyStoredRestriction(form);
     }
@@ -222,7 +224,7 @@ export class AddTaskComponent {
     this.saver.save(form, {
       taskId: this.editMode() ? this.taskId() : undefined,
       removedLabels: this.removedLabels,
-      attachments: this.attachments,
+      attachments: this.attachments(),
       rangeFailed: (shortfall) => {
         if (shortfall === 'week') this.weekError.set(true);
         else this.monthError.set(true);
@@ -262,7 +264,7 @@ export class AddTaskComponent {
   }
 
   protected presentActionSheet(): void {
-    this.attachments.presentActionSheet();
+    this.attachments().presentActionSheet();
   }
 
   /** Changed through its widget, or focused and left. */
@@ -494,7 +496,6 @@ export class AddTaskComponent {
         const record = reply?.data;
         const attachments = record?.itemAttachments ?? [];
         this.taskAttachments.set(attachments);
-        this.attachments.hold(attachments);
         this.fillTimer = setTimeout(() => {
           if (record) this.patchData(form, record);
           hide();

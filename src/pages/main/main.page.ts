@@ -24,8 +24,6 @@ import { ADD_TASK_GLYPH } from '../../app/icons';
 import { LazyScreen } from '../../app/screens/lazy-screens';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
-import { defineCameraElements } from '../../platform/camera-elements/camera-elements';
-import { whenIdle } from '../../platform/idle/when-idle';
 import { DashboardPage } from '../dashboard/dashboard.page';
 import { TabsComponent } from './tabs.component';
 
@@ -86,7 +84,6 @@ export class MainPage implements AfterViewInit {
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(({ state }) => this.userTabShowState.set(state));
     inject(ScreenPrefetch).whenIdle(LIKELY_NEXT);
-    whenIdle(() => void defineCameraElements().catch(() => undefined));
   }
 
   /** The frame never opens on the User tab, whatever was announced while it was being built. */

@@ -33,6 +33,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { followsStatusChange } from '../../components/task-item/task-status-rule';
 import { TaskCommentsComponent } from '../../components/task-comments/task-comments.component';
+import { TaskFileManagerComponent } from '../../components/task-file-manager/task-file-manager.component';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
@@ -78,6 +79,7 @@ export type TaskDetailsCallback = (status?: StatusCode) => unknown;
     IonSpinner,
     LogoHeadComponent,
     TaskCommentsComponent,
+    TaskFileManagerComponent,
   ],
   providers: [TaskEditRights, TaskProgressReporter],
   templateUrl: './task-details.page.html',
@@ -100,7 +102,7 @@ export class TaskDetailsPage implements OnInit {
   readonly task = input.required<TaskRecord>();
   readonly callback = input<TaskDetailsCallback>();
 
-  /** The attachments component of the loaded screen; see its slot in the template. */
+  /** The attachments component of the loaded screen. */
   private readonly fileManager = viewChild<AttachmentHolder>('fileManager');
 
   protected readonly statuses = signal<MasterStatus[]>([]);

@@ -25,8 +25,17 @@ export class LoadingIndicator {
     whenIdle(() => void this.loadingController().catch(() => undefined));
   }
 
-  /** Without the overlay's code (offline) the work goes on without the overlay. */
   async present(): Promise<LoadingHandle> {
+    return this.show({ duration: 3000 });
+  }
+
+  /** With a text and no time limit, for work that takes as long as it takes (an upload). */
+  async presentUntilDismissed(message: string): Promise<LoadingHandle> {
+    return this.show({ message });
+  }
+
+  /** Without the overlay's code (offline) the work goes on without the overlay. */
+  private async show(options: { duration?: number; message?: string }): Promise<LoadingHandle> {
     const changesBefore = this.screenChanges;
     let controller: LoadingController;
     try {
@@ -36,10 +45,12 @@ export class LoadingIndicator {
       return new LoadingHandle();
     }
     const loading = await controller.create({
-      duration: 3000,
+      ...options,
       spinner: 'crescent',
-      // The overlay is a dialog without text; screen readers still need to hear what it is.
-      htmlAttributes: { 'aria-label': this.translate.instant('loadingOverlay') },
+      // A dialog; screen readers need to hear what it is even when it shows no text.
+      htmlAttributes: {
+        'aria-label': options.message ?? this.translate.instant('loadingOverlay'),
+      },
     });
     this.open.add(loading);
     void loading.onDidDismiss().then(() => this.open.delete(loading));

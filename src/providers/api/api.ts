@@ -21,7 +21,8 @@ export class Api {
     return this.http.delete<T>(this.url(endpoint)).pipe(catchError(toFailure));
   }
 
-  private url(endpoint: string): string {
+  /** The full address of an endpoint; the attachment upload, sent by other means, needs it too. */
+  url(endpoint: string): string {
     return `${OrvellaConfigConsts.BASE_URL}/${endpoint}`;
   }
 }

@@ -1,0 +1,70 @@
+import { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { ServiceRow, ServiceView } from './service-view';
+
+export interface Attachment {
+  documentId: number;
+  document: string;
+  documentName: string;
+}
+
+/** The documents the service holds for a task, in their order. */
+export async function documentsOf(service: ServiceView, itemId: number): Promise<Attachment[]> {
+  return (await service.details<{ itemAttachments: Attachment[] }>(itemId)).itemAttachments;
+}
+
+/** Tasks of a project that its lists show to everyone, the first page's first. */
+export async function listedTasks(service: ServiceView, projectId: number): Promise<ServiceRow[]> {
+  return [...(await service.tasks(projectId)).values()]
+    .map(([row]) => row)
+    .filter((row) => !row.isBacklog);
+}
+
+export const ALPHA = 'Alpha Site';
+
+/** A real JPEG, drawn by the browser, so that no binary file has to live with the tests. */
+export async function smallJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 16;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7bd5';
+    context.fillRect(0, 0, 16, 16);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+export const chips = (page: Page) => page.locator('task-file-manager a.document');
+
+export async function openDetails(page: Page, row: ServiceRow): Promise<void> {
+  await page.getByText('Projects', { exact: true }).click();
+  await page.locator('page-dashboard ion-item.entry').filter({ hasText: ALPHA }).click();
+  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  const text = page
+    .locator('page-project-dasboard task-item')
+    .filter({ has: page.locator('.number', { hasText: new RegExp(`^${row.itemNumber}$`) }) })
+    .getByTestId('task-text')
+    .first();
+  await text.click();
+  await expect(page.locator('page-task-details task-file-manager')).toBeAttached();
+}
+
+/** Picks a file in the library through the browser's file chooser. */
+export async function loadFromLibrary(
+  page: Page,
+  attach: Locator,
+  file: { name: string; buffer: Buffer },
+) {
+  await attach.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles({ ...file, mimeType: 'image/jpeg' });
+}
+
+/** The attach icon of the details screen sits in its additional section, which opens first. */
+export async function detailsAttachIcon(page: Page): Promise<Locator> {
+  const screen = page.locator('page-task-details');
+  await screen.getByRole('button', { name: 'Additional Information' }).click();
+  return screen.getByRole('button', { name: 'Attachment', exact: true });
+}

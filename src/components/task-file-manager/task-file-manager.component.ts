@@ -1,0 +1,207 @@
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { LoadingIndicator } from '../../platform/loading/loading-indicator';
+import { DataFolder } from '../../platform/media-files/data-folder';
+import { ExternalBrowser } from '../../platform/media-files/external-browser';
+import { FileUpload, UploadRequest } from '../../platform/media-files/file-upload';
+import { PictureLocation } from '../../platform/media-files/picture-location';
+import { PictureOrigin, PictureSource } from '../../platform/media-files/picture-source';
+import { Api } from '../../providers/api/api';
+import { LoginStateAccess } from '../../providers/authenticate/login-state';
+import { AttachmentHolder } from '../../shared/attachment-holder';
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { Id, TaskAttachment } from '../../shared/records';
+import { promptedFileName, safeBaseName } from './file-naming';
+import { attachmentFromUploadAnswer } from './upload-answer';
+
+const UPLOAD_DELAY_MS = 1000;
+
+/** A task's documents as chips, and new pictures from the camera or library uploaded to it. */
+@Component({
+  selector: 'task-file-manager',
+  imports: [TranslatePipe, IonChip],
+  templateUrl: './task-file-manager.component.html',
+  styleUrl: './task-file-manager.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TaskFileManagerComponent implements AttachmentHolder {
+  private readonly api = inject(Api);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly translate = inject(TranslateService);
+  private readonly pictures = inject(PictureSource);
+  private readonly dataFolder = inject(DataFolder);
+  private readonly fileUpload = inject(FileUpload);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly token = inject(LoginStateAccess).token();
+
+  readonly projectId = input<Id | null>();
+  /** Absent or 0 while the host's task does not exist yet. */
+  readonly itemId = input<Id | null>();
+  readonly attachments = input<TaskAttachment[] | null>();
+
+  /** The host's list itself, changed in place; every change is announced to the template. */
+  protected readonly list = linkedSignal<TaskAttachment[] | null | undefined, TaskAttachment[]>({
+    source: this.attachments,
+    computation: (attachments) => attachments ?? [],
+    equal: () => false,
+  });
+
+  presentActionSheet(): void {
+    void this.actionSheets
+      .create({
+        header: this.text('actionSheetTitle'),
+        buttons: [
+          { text: this.text('libraryLabel'), handler: () => void this.takePicture('library') },
+          { text: this.text('useCammeraLabel'), handler: () => void this.takePicture('camera') },
+          { text: this.text('button.cancel'), role: 'cancel' },
+        ],
+      })
+      .then((sheet) => sheet.present());
+  }
+
+  getAttachedResources(): TaskAttachment[] {
+    return this.list();
+  }
+
+  clearAttachments(): void {
+    this.list.set([]);
+  }
+
+  protected openDocument(event: Event, attachment: TaskAttachment): void {
+    event.preventDefault();
+    if (!this.browser.open(attachment.document ?? '')) this.presentToast('documentOpenRefused');
+  }
+
+  protected removeRequestToServer(attachment: TaskAttachment): void {
+    this.api.delete(`project/${this.projectId()}/${attachment.documentId}/delete`).subscribe({
+      next: () => {
+        // By identity: another delete may have shifted the positions while this one was sent.
+        const list = this.list();
+        const position = list.indexOf(attachment);
+        if (position === -1) return;
+        list.splice(position, 1);
+        this.list.set(list);
+      },
+      error: (error: unknown) => console.error('Could not delete the document', error),
+    });
+  }
+
+  private async takePicture(origin: PictureOrigin): Promise<void> {
+    const outcome = await this.pictures.take(origin);
+    if (outcome.kind === 'unresolved') return;
+    if (outcome.kind === 'notPicked') {
+      this.presentToast('imageSelectionFailure');
+      return;
+    }
+    const newName =
+      origin === 'camera' ? await this.createFileName() : safeBaseName(outcome.location.name);
+    if (newName === '') {
+      this.presentToast('imageSelectionFailure');
+      return;
+    }
+    await this.copyFileToLocalDir(outcome.location, newName);
+  }
+
+  /** Asks for a camera photo's name; the prompt stays until Save finds a usable name. */
+  private createFileName(): Promise<string> {
+    return new Promise((resolve) => {
+      void this.alerts
+        .create({
+          header: this.text('controllerReusableLabels.fileNameLabel'),
+          message: this.text('controllerReusableLabels.fileName'),
+          backdropDismiss: false,
+          inputs: [
+            {
+              name: 'fileName',
+              placeholder: this.text('controllerReusableLabels.fileNamePlace'),
+              attributes: { 'aria-label': this.text('controllerReusableLabels.fileNameLabel') },
+            },
+          ],
+          buttons: [
+            {
+              text: this.text('button.save'),
+              handler: (values: { fileName?: unknown }) => {
+                const name = promptedFileName(values.fileName);
+                if (name === '') return false;
+                resolve(name);
+                return true;
+              },
+            },
+          ],
+        })
+        .then((prompt) => prompt.present());
+    });
+  }
+
+  private async copyFileToLocalDir(source: PictureLocation, newName: string): Promise<void> {
+    let storedName: string;
+    try {
+      storedName = await this.dataFolder.store(source, newName);
+    } catch (error) {
+      console.error('Could not store the picture', error);
+      this.presentToast('storeFailure');
+      return;
+    }
+    this.triggerTimedOutUpload(storedName);
+  }
+
+  private triggerTimedOutUpload(storedName: string): void {
+    setTimeout(() => void this.uploadImage(storedName), UPLOAD_DELAY_MS);
+  }
+
+  private async uploadImage(storedName: string): Promise<void> {
+    const loading = await this.loadingIndicator.presentUntilDismissed(this.text('uploading'));
+    let attachment: TaskAttachment | undefined;
+    try {
+      attachment = attachmentFromUploadAnswer(
+        await this.fileUpload.upload(this.uploadRequest(storedName)),
+      );
+    } catch (error) {
+      console.error('The upload failed', error);
+    }
+    loading.dismiss();
+    if (!attachment) {
+      this.presentToast('uploadFailure');
+      return;
+    }
+    const list = this.list();
+    list.push(attachment);
+    this.list.set(list);
+    this.presentToast('uploadSuccess');
+  }
+
+  private uploadRequest(storedName: string): UploadRequest {
+    const itemId = this.itemId();
+    const forTask =
+      itemId !== undefined && itemId !== null && itemId !== '' && Number(itemId) !== 0;
+    return {
+      url: this.api.url(`project/${this.projectId()}/attachment/upload`),
+      fileKey: 'file',
+      fileName: storedName,
+      chunkedMode: true,
+      // The service files an upload without a task under the uploader until a new task claims it.
+      formFields: forTask ? { item: String(itemId) } : { foo: 'bar' },
+      headers: {
+        Authorization: `Bearer ${this.token}`,
+        domain: OrvellaConfigConsts.APP_DOMAIN,
+      },
+    };
+  }
+
+  private presentToast(key: string): void {
+    void this.toasts
+      .create({ message: this.text(key), duration: 3000, position: 'top' })
+      .then((toast) => toast.present());
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key);
+  }
+}
