@@ -51,6 +51,20 @@ test.describe('screens that load on first use', () => {
     );
   });
 
+  test('after a login the screens behind it have been fetched, so a tab opens offline', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, USERS.manager);
+    // Idle after the login, the app fetches the screens behind it.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'New Task' }).click();
+    await expect(page.locator('page-task').getByText('Create Task')).toBeVisible();
+    await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
   test('a project that cannot be opened leaves the dashboard in place until the next tap', async ({
     page,
   }) => {

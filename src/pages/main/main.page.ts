@@ -35,12 +35,14 @@ const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, LazyScreen> = {
   user: 'user',
 };
 
-/** What a signed-in user is likely to open next, fetched once the frame has nothing to do. */
-const LIKELY_NEXT: readonly LazyScreen[] = [
+/** Every screen behind the login, fetched once the frame has nothing to do, so that none fails offline. */
+const BEHIND_THE_LOGIN: readonly LazyScreen[] = [
   'projectDashboard',
   'taskDetails',
+  'taskEdit',
   'task',
   'user',
+  'projectSettings',
   'langPopover',
 ];
 
@@ -83,7 +85,7 @@ export class MainPage implements AfterViewInit {
       .getUserTabState()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(({ state }) => this.userTabShowState.set(state));
-    inject(ScreenPrefetch).whenIdle(LIKELY_NEXT);
+    inject(ScreenPrefetch).whenIdle(BEHIND_THE_LOGIN);
   }
 
   /** The frame never opens on the User tab, whatever was announced while it was being built. */
