@@ -57,6 +57,17 @@ const view = async (
 const rowsOf = async (service: TestService, as: Person, item: number) =>
   (await view(service, as, 'all', 'undefined')).rows.filter((row) => row.item === item);
 
+/** The stored status of a task done by each separately, and the status of each share. */
+function separateTask(service: TestService, item: number) {
+  return {
+    status: () => service.db.prepare('SELECT status_id FROM tasks WHERE id = ?').pluck().get(item),
+    shares: async () =>
+      Object.fromEntries(
+        (await rowsOf(service, 'manager', item)).map((row) => [row.projectRoleUser, row.statusId]),
+      ),
+  };
+}
+
 describe('task views', () => {
   test('pages of 50 records ordered by project, group, task and membership', async (t) => {
     const service = await startService(t);
@@ -213,15 +224,7 @@ describe('status changes', () => {
   test('each separately: only the named share changes; the task is resolved when all are', async (t) => {
     const service = await startService(t);
     const { main } = service.fixture;
-    const status = () =>
-      service.db.prepare('SELECT status_id FROM tasks WHERE id = ?').pluck().get(main.separateTask);
-    const shares = async () =>
-      Object.fromEntries(
-        (await rowsOf(service, 'manager', main.separateTask)).map((row) => [
-          row.projectRoleUser,
-          row.statusId,
-        ]),
-      );
+    const { status, shares } = separateTask(service, main.separateTask);
 
     const own = await service.call({
       method: 'GET',
@@ -297,15 +300,7 @@ describe('status changes', () => {
   test('with each doing it separately, progress follows the same share rule as the tick', async (t) => {
     const service = await startService(t);
     const { main } = service.fixture;
-    const status = () =>
-      service.db.prepare('SELECT status_id FROM tasks WHERE id = ?').pluck().get(main.separateTask);
-    const shares = async () =>
-      Object.fromEntries(
-        (await rowsOf(service, 'manager', main.separateTask)).map((row) => [
-          row.projectRoleUser,
-          row.statusId,
-        ]),
-      );
+    const { status, shares } = separateTask(service, main.separateTask);
     const progress = async (as: Person, itemProgress: number) => {
       const reply = await service.call({
         method: 'POST',

@@ -394,7 +394,8 @@ describe('TaskFileManagerComponent', () => {
       const link: HTMLAnchorElement = fixture.nativeElement.querySelector('a.document');
       const click = new MouseEvent('click', { cancelable: true });
       link.dispatchEvent(click);
-      await Promise.resolve();
+      // The refusal's toast comes once the toast code is fetched.
+      await new Promise((settle) => setTimeout(settle));
       expect(click.defaultPrevented).toBe(true);
       expect(opened).toEqual(opens);
       expect(toastTexts()).toEqual(shown);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from 
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { DataFolder } from '../../platform/media-files/data-folder';
@@ -17,6 +16,7 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, TaskAttachment } from '../../shared/records';
 import { promptedFileName, safeBaseName } from './file-naming';
 import { attachmentFromUploadAnswer } from './upload-answer';
+import { Toasts } from '../../platform/toasts/toasts';
 
 const UPLOAD_DELAY_MS = 1000;
 
@@ -32,7 +32,7 @@ export class TaskFileManagerComponent implements AttachmentHolder {
   private readonly api = inject(Api);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly translate = inject(TranslateService);
   private readonly pictures = inject(PictureSource);
@@ -196,9 +196,7 @@ export class TaskFileManagerComponent implements AttachmentHolder {
   }
 
   private presentToast(key: string): void {
-    void this.toasts
-      .create({ message: this.text(key), duration: 3000, position: 'top' })
-      .then((toast) => toast.present());
+    void this.toasts.show(this.text(key));
   }
 
   private text(key: string): string {

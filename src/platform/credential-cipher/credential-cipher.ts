@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { cbc as Cbc } from '@noble/ciphers/aes.js';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 
 /**
  * AES-128-CBC with PKCS#7 over UTF-8, key and IV both the credential key's bytes, Base64 of the
@@ -10,7 +11,9 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 @Injectable({ providedIn: 'root' })
 export class CredentialCipher {
   private readonly key = new TextEncoder().encode(OrvellaConfigConsts.CREDENTIAL_KEY);
-  private aes?: Promise<typeof Cbc>;
+  private readonly cbc = fetchedOnFirstUse<typeof Cbc>(() =>
+    import('@noble/ciphers/aes.js').then((module) => module.cbc),
+  );
 
   async encrypt(plain: string): Promise<string> {
     const cbc = await this.cbc();
@@ -22,18 +25,6 @@ export class CredentialCipher {
     const cbc = await this.cbc();
     const bytes = cbc(this.key, this.key).decrypt(fromBase64(encoded));
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  }
-
-  private cbc(): Promise<typeof Cbc> {
-    this.aes ??= import('@noble/ciphers/aes.js').then(
-      (module) => module.cbc,
-      (error: unknown) => {
-        // Fetched again next time rather than failing for the rest of the run.
-        this.aes = undefined;
-        throw error;
-      },
-    );
-    return this.aes;
   }
 }
 

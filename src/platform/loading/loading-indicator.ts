@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 import { whenIdle } from '../idle/when-idle';
 
 /**
@@ -15,7 +16,11 @@ export class LoadingIndicator {
   private readonly open = new Set<HTMLIonLoadingElement>();
   /** Counts screen changes, so an overlay still being created when one happens closes too. */
   private screenChanges = 0;
-  private controller?: Promise<LoadingController>;
+  private readonly loadingController = fetchedOnFirstUse(() =>
+    import('@ionic/angular/loading-controller').then((module) =>
+      this.injector.get<LoadingController>(module.LoadingController),
+    ),
+  );
 
   constructor() {
     // Navigation events do not bubble: only a capturing listener hears those of every stack.
@@ -57,17 +62,6 @@ export class LoadingIndicator {
     await loading.present();
     if (this.screenChanges !== changesBefore) void loading.dismiss();
     return new LoadingHandle(loading);
-  }
-
-  private loadingController(): Promise<LoadingController> {
-    this.controller ??= import('@ionic/angular/loading-controller').then(
-      (module) => this.injector.get(module.LoadingController),
-      (error: unknown) => {
-        this.controller = undefined;
-        throw error;
-      },
-    );
-    return this.controller;
   }
 
   private closeForScreenChange(): void {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 
 /**
  * The browser's stand-in for the device camera (@ionic/pwa-elements), fetched the first time a
@@ -6,16 +7,16 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class CameraElements {
-  private loading?: Promise<void>;
+  private readonly elements = fetchedOnFirstUse(() =>
+    import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
+      defineCustomElements(window),
+    ),
+  );
 
+  /** A failed download is tried again next time; meanwhile the camera falls back to a file input. */
   load(): Promise<void> {
-    this.loading ??= import('@ionic/pwa-elements/loader')
-      .then(({ defineCustomElements }) => defineCustomElements(window))
-      .catch((error: unknown) => {
-        // A failed download may succeed on the next try; the camera falls back to a file input.
-        this.loading = undefined;
-        console.error('Could not load the camera elements', error);
-      });
-    return this.loading;
+    return this.elements().catch((error: unknown) =>
+      console.error('Could not load the camera elements', error),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 
 type NativeServices = typeof import('./native-services');
 
@@ -17,13 +18,7 @@ export interface ShellDevice {
 export const SHELL_DEVICE = new InjectionToken<ShellDevice>('shell device', {
   providedIn: 'root',
   factory: () => {
-    let services: Promise<NativeServices> | undefined;
-    const native = () =>
-      (services ??= import('./native-services').catch((error: unknown) => {
-        // Fetched again next time rather than failing for the rest of the run.
-        services = undefined;
-        throw error;
-      }));
+    const native = fetchedOnFirstUse<NativeServices>(() => import('./native-services'));
     return {
       isNative: async () => (await native()).Capacitor.isNativePlatform(),
       setStatusBarStyle: async () => {

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 import { whenIdle } from '../idle/when-idle';
 
 /**
@@ -9,7 +10,11 @@ import { whenIdle } from '../idle/when-idle';
 @Injectable({ providedIn: 'root' })
 export class Toasts {
   private readonly injector = inject(Injector);
-  private controller?: Promise<ToastController>;
+  private readonly toastController = fetchedOnFirstUse(() =>
+    import('@ionic/angular/toast-controller').then((module) =>
+      this.injector.get<ToastController>(module.ToastController),
+    ),
+  );
 
   constructor() {
     whenIdle(() => void this.toastController().catch(() => undefined));
@@ -27,16 +32,5 @@ export class Toasts {
     } catch (error) {
       console.error('A toast could not be shown:', message, error);
     }
-  }
-
-  private toastController(): Promise<ToastController> {
-    this.controller ??= import('@ionic/angular/toast-controller').then(
-      (module) => this.injector.get(module.ToastController),
-      (error: unknown) => {
-        this.controller = undefined;
-        throw error;
-      },
-    );
-    return this.controller;
   }
 }
