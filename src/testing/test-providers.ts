@@ -15,17 +15,41 @@ import { Observable, Subject, of } from 'rxjs';
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
+import type { ToastAction } from '../platform/toasts/toasts';
 import { orvellaInterceptor } from '../providers/interceptor/interceptor';
 import { FailureKind, ReplyToasts } from '../providers/interceptor/reply-toasts';
 
 /** Records the toasts a test caused instead of drawing them. */
 export class FakeToasts {
-  readonly shown: { message: string; duration?: number; position?: string }[] = [];
+  readonly shown: ToastOptions[] = [];
+  /** Each shown toast's way down, as its time running out would take it. */
+  readonly dismissals: (() => Promise<boolean>)[] = [];
 
-  async create(options: { message: string; duration?: number; position?: string }) {
+  async create(options: ToastOptions): Promise<FakeToast> {
     this.shown.push(options);
-    return { present: async () => undefined };
+    let dismissed: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (dismissed = resolve));
+    const dismiss = async () => {
+      dismissed();
+      return true;
+    };
+    this.dismissals.push(dismiss);
+    return { present: async () => undefined, dismiss, onDidDismiss: () => gone };
   }
+}
+
+/** Only a toast with a button is asked when it is gone. */
+interface FakeToast {
+  present(): Promise<unknown>;
+  dismiss?(): Promise<boolean>;
+  onDidDismiss?(): Promise<unknown>;
+}
+
+interface ToastOptions {
+  message: string;
+  duration?: number;
+  position?: string;
+  buttons?: { text: string; handler: () => void }[];
 }
 
 /**
@@ -36,7 +60,11 @@ export class ImmediateReplyToasts {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
 
-  show(text: string): Observable<void> {
+  /** The buttons offered with the toasts, in order. */
+  readonly actions: ToastAction[] = [];
+
+  show(text: string, action?: ToastAction): Observable<void> {
+    if (action) this.actions.push(action);
     void this.toasts.create({ message: text, duration: 3000, position: 'top' });
     return of(undefined);
   }

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { StatusUndo } from '../../providers/task-status/status-undo';
 import { TaskProvider } from '../../providers/task/task';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -386,6 +387,30 @@ describe('TaskListComponent', () => {
     communication.setProjectRoleUserStatusChange({ ...notice, status: '1', apiCallNeeded: false });
     fixture.detectChanges();
     expect(shown()).toEqual(['P One', 'G G', 'Task 1']);
+  });
+
+  it('keeps a resolved row of "my" in place, ticked, while its change can be undone', () => {
+    create('my');
+    answer(expectPage(1, 'my'), {
+      '1': project('One', {
+        '1': group('G', row({ item: 1, projectRoleUser: 5 }), row({ item: 2, projectRoleUser: 5 })),
+      }),
+    });
+    const undo = TestBed.inject(StatusUndo);
+    const change = { item: 1, projectRoleUser: 5, approveAll: 0, statusName: 'x', status: 2 };
+    undo.begin({ ...change, apiCallNeeded: true });
+    TestBed.inject(ComponentCommuncationProvider).setProjectRoleUserStatusChange({
+      ...change,
+      apiCallNeeded: false,
+    });
+    fixture.detectChanges();
+    expect(shown()).toEqual(['P One', 'G G', 'Task 1', 'Task 2']);
+    const box = fixture.nativeElement.querySelector('task-item input') as HTMLInputElement;
+    expect(box.checked).toBe(true);
+
+    undo.end(undo.held()[0]!);
+    fixture.detectChanges();
+    expect(shown()).toEqual(['P One', 'G G', 'Task 2']);
   });
 
   describe('updateList', () => {

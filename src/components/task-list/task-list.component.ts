@@ -23,12 +23,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GroupSection, ProjectSection, TaskPipe } from '../../pipes/task/task.pipe';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
+import { StatusUndo } from '../../providers/task-status/status-undo';
 import { TaskProvider } from '../../providers/task/task';
 import { Id, TaskListData, TaskRecord, statusCode } from '../../shared/records';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { LoadFailureComponent } from '../load-failure/load-failure.component';
 import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
-import { sameId } from '../task-item/task-status-rule';
+import { followsStatusChange, sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
 import { applyStatusChange, mergePage, replaceTaskRows } from './task-sections';
 
@@ -58,6 +59,7 @@ type Header = ProjectSection | GroupSection;
 export class TaskListComponent {
   private readonly dashboard = inject(DashboardProvider);
   private readonly taskPipe = inject(TaskPipe);
+  private readonly statusUndo = inject(StatusUndo);
 
   /** Unset means all of the user's projects. */
   readonly projectId = input<Id | null | undefined>();
@@ -228,13 +230,17 @@ export class TaskListComponent {
   }
 
   /**
-   * The group's rows this view shows: all of them, or the active ones. Filtered here rather than
-   * row by row in the template, which would give every row a view of its own.
+   * The group's rows this view shows: all of them, or the active ones and those whose change can
+   * still be undone. Filtered here rather than row by row in the template, which would give every
+   * row a view of its own.
    */
   protected shownRows(group: GroupSection): TaskRecord[] {
     if (this.showsEveryStatus()) return group.task;
+    const held = this.statusUndo.held();
     return group.task.filter(
-      (task) => statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE,
+      (task) =>
+        statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE ||
+        held.some((change) => followsStatusChange(task, change)),
     );
   }
 

@@ -3,6 +3,21 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 import { whenIdle } from '../idle/when-idle';
 
+/** A button a toast offers for as long as it stays up, such as the undo of the change it confirms. */
+export interface ToastAction {
+  /** The button's text, in the user's language. */
+  readonly text: string;
+  /** How long the toast stays up, in ms: long enough to reach the button. */
+  readonly duration: number;
+  /** False once the offer was taken back: the toast then shows without the button. */
+  isOpen(): boolean;
+  run(): void;
+  /** The toast is up; `close` takes it down before its time. */
+  shown(close: () => void): void;
+  /** The toast is gone, or none was shown: the offer is over. */
+  ended(): void;
+}
+
 /**
  * The app's toasts: at the top, for 3000 ms. The toast's own code stays out of the start and is
  * fetched as soon as the page is idle, so that it is there when the connection is not.
@@ -24,13 +39,28 @@ export class Toasts {
    * Resolves once the toast is in the page and presenting, so that callers act after it; its
    * entry animation is not waited for, which would hold every reply back by its length.
    */
-  async show(message: string): Promise<void> {
+  async show(message: string, action?: ToastAction): Promise<void> {
+    const offered = action?.isOpen() ? action : undefined;
+    if (action && !offered) action.ended();
     try {
       const controller = await this.toastController();
-      const toast = await controller.create({ message, duration: 3000, position: 'top' });
-      toast.present().catch((error: unknown) => console.error('A toast could not be shown', error));
+      const toast = await controller.create({
+        message,
+        duration: offered?.duration ?? 3000,
+        position: 'top',
+        buttons: offered ? [{ text: offered.text, handler: () => offered.run() }] : undefined,
+      });
+      if (offered) {
+        void toast.onDidDismiss().then(() => offered.ended());
+        offered.shown(() => void toast.dismiss());
+      }
+      toast.present().catch((error: unknown) => {
+        console.error('A toast could not be shown', error);
+        offered?.ended();
+      });
     } catch (error) {
       console.error('A toast could not be shown:', message, error);
+      offered?.ended();
     }
   }
 }

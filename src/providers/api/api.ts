@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -9,8 +9,9 @@ import { ApiFailure } from './api-failure';
 export class Api {
   private readonly http = inject(HttpClient);
 
-  get<T = unknown>(endpoint: string): Observable<T> {
-    return this.http.get<T>(this.url(endpoint)).pipe(catchError(toFailure));
+  /** `context` travels to the interceptor, such as a button for the reply's toast. */
+  get<T = unknown>(endpoint: string, context?: HttpContext): Observable<T> {
+    return this.http.get<T>(this.url(endpoint), { context }).pipe(catchError(toFailure));
   }
 
   post<T = unknown>(endpoint: string, body: object): Observable<T> {

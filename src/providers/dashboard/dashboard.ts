@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Id, ProjectSummary, ReplyEnvelope, TaskListData } from '../../shared/records';
+import type { ToastAction } from '../../platform/toasts/toasts';
 import { Api } from '../api/api';
+import { withReplyAction } from '../interceptor/reply-action';
 
 export type TaskType = 'my' | 'all' | 'overdue';
 
@@ -30,10 +32,11 @@ export class DashboardProvider {
     task: Id,
     status: number,
     projectRoleUser?: Id | null,
+    replyAction?: ToastAction,
   ): Observable<ReplyEnvelope> {
     const membership =
       projectRoleUser === undefined || projectRoleUser === null ? '' : `/${projectRoleUser}`;
-    return this.api.get(`item/toggle/${task}/${status}${membership}`);
+    return this.api.get(`item/toggle/${task}/${status}${membership}`, withReplyAction(replyAction));
   }
 
   checkIsProjectManager(id: Id): Observable<ReplyEnvelope> {

@@ -12,6 +12,7 @@ import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { LoginStateAccess } from '../authenticate/login-state';
+import { REPLY_ACTION } from './reply-action';
 import { FailureKind, ReplyToasts } from './reply-toasts';
 
 /** The error of a request that got no reply within the time-out. */
@@ -44,7 +45,9 @@ export class InterceptorProvider {
           throw unreadable(event);
         return event;
       }),
-      concatMap((event) => (event instanceof HttpResponse ? this.afterSuccess(event) : of(event))),
+      concatMap((event) =>
+        event instanceof HttpResponse ? this.afterSuccess(request, event) : of(event),
+      ),
       catchError((error: unknown) =>
         this.afterFailure(request, error).pipe(concatMap(() => throwError(() => error))),
       ),
@@ -66,11 +69,21 @@ export class InterceptorProvider {
     return this.store.get('lang') || 'en';
   }
 
-  /** Replies without a message pass on at once; the others wait for their toast. */
-  private afterSuccess(event: HttpResponse<unknown>): Observable<HttpEvent<unknown>> {
+  /**
+   * Replies without a message pass on at once; the others wait for their toast, which carries the
+   * request's button if it has one.
+   */
+  private afterSuccess(
+    request: HttpRequest<unknown>,
+    event: HttpResponse<unknown>,
+  ): Observable<HttpEvent<unknown>> {
     const text = messageFor(event.body, this.locale());
-    if (text === undefined) return of(event);
-    return this.toasts.show(text).pipe(map(() => event));
+    const action = request.context.get(REPLY_ACTION);
+    if (text === undefined) {
+      action?.ended();
+      return of(event);
+    }
+    return this.toasts.show(text, action).pipe(map(() => event));
   }
 
   private afterFailure(request: HttpRequest<unknown>, error: unknown): Observable<void> {

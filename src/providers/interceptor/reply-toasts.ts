@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, concatMap, from } from 'rxjs';
-import { Toasts } from '../../platform/toasts/toasts';
+import { ToastAction, Toasts } from '../../platform/toasts/toasts';
 
 /** Why a request brought no message of the service's own. */
 export type FailureKind = 'noConnection' | 'noAnswer';
@@ -17,8 +17,8 @@ export class ReplyToasts {
    * Completes once the toast is in the page and presenting, so that callers act after it; its
    * entry animation is not waited for, which would hold every reply back by its length.
    */
-  show(text: string): Observable<void> {
-    return from(this.toasts.show(text));
+  show(text: string, action?: ToastAction): Observable<void> {
+    return from(this.toasts.show(text, action));
   }
 
   /** In `lang`, the language the request was sent in, once its dictionary is there. */

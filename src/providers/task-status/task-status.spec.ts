@@ -3,11 +3,18 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { FakeLoadings, FakeRootNavigation, appTestProviders } from '../../testing/test-providers';
+import {
+  FakeLoadings,
+  FakeRootNavigation,
+  ImmediateReplyToasts,
+  appTestProviders,
+} from '../../testing/test-providers';
+import { ReplyToasts } from '../interceptor/reply-toasts';
 import {
   ComponentCommuncationProvider,
   StatusChange,
 } from '../component-communcation/component-communcation';
+import { StatusUndo } from './status-undo';
 import { TaskStatusProvider } from './task-status';
 
 const toggleUrl = (path: string) => `${OrvellaConfigConsts.BASE_URL}/item/toggle/${path}`;
@@ -145,5 +152,88 @@ describe('TaskStatusProvider', () => {
     (TestBed.inject(RootNavigation) as unknown as FakeRootNavigation).loginEnds.next();
     http.expectOne(toggleUrl('81/2/640')).flush({});
     http.expectNone(toggleUrl('81/1/640'));
+  });
+
+  describe('undo', () => {
+    let undo: StatusUndo;
+    let offered: ImmediateReplyToasts['actions'];
+    const confirmed = { message: { en: 'Task resolved', de: 'Aufgabe erledigt' } };
+
+    beforeEach(() => {
+      undo = TestBed.inject(StatusUndo);
+      offered = (TestBed.inject(ReplyToasts) as unknown as ImmediateReplyToasts).actions;
+    });
+
+    it('offers "Undo" for 5 s with the confirmation, and sends the change back after those pending', () => {
+      provider.changeStatus(change({ status: 2 }), 1);
+      http.expectOne(toggleUrl('81/2/640')).flush(confirmed);
+      expect(offered).toHaveLength(1);
+      const [offer] = offered;
+      expect(offer).toMatchObject({ text: 'Undo', duration: 5000 });
+
+      provider.changeStatus(change({ item: 90, status: 2 }), 1);
+      offer!.run();
+      expect(notices.at(-1)).toEqual(change({ status: 1 }));
+      http.expectOne(toggleUrl('90/2/640')).flush(confirmed);
+      http.expectOne(toggleUrl('81/1/640')).flush(confirmed);
+      // An undo is not offered to be undone again; the other task's change still is.
+      expect(offered).toHaveLength(2);
+      expect(offered[1]?.isOpen()).toBe(true);
+    });
+
+    it('ends tick, undo, tick in the state of the last tap, on the service too', () => {
+      provider.changeStatus(change({ status: 2 }), 1);
+      http.expectOne(toggleUrl('81/2/640')).flush(confirmed);
+      offered[0]!.run();
+      provider.changeStatus(change({ status: 2 }), 1);
+      expect(notices.map((notice) => notice.status)).toEqual([2, 1, 2]);
+      http.expectOne(toggleUrl('81/1/640')).flush(confirmed);
+      http.expectOne(toggleUrl('81/2/640')).flush(confirmed);
+      http.expectNone(() => true);
+    });
+
+    it('holds the rows of a change from the tap until the offer ends, or the service refuses', () => {
+      const first = change({ status: 2 });
+      provider.changeStatus(first, 1);
+      expect(undo.held()).toEqual([first]);
+      http.expectOne(toggleUrl('81/2/640')).flush(confirmed);
+      offered[0]!.ended();
+      expect(undo.held()).toEqual([]);
+
+      const refused = change({ item: 90, status: 2 });
+      provider.changeStatus(refused, 1);
+      expect(undo.held()).toEqual([refused]);
+      http.expectOne(toggleUrl('90/2/640')).flush({}, refuse);
+      expect(undo.held()).toEqual([]);
+      expect(offered).toHaveLength(1);
+    });
+
+    it('takes an offer back once a later change of the same share is made', () => {
+      const close = vi.fn();
+      provider.changeStatus(change({ status: 2 }), 1);
+      http.expectOne(toggleUrl('81/2/640')).flush(confirmed);
+      offered[0]!.shown(close);
+      const later = change({ status: 1 });
+      provider.changeStatus(later, 2);
+      expect(close).toHaveBeenCalled();
+      expect(offered[0]!.isOpen()).toBe(false);
+      offered[0]!.run();
+      expect(notices).toHaveLength(2);
+      expect(undo.held()).toEqual([later]);
+      http.expectOne(toggleUrl('81/1/640')).flush(confirmed);
+    });
+
+    it('offers nothing for a change that a later one replaced before it was sent', () => {
+      provider.changeStatus(change({ item: 90, status: 2 }), 1);
+      provider.changeStatus(change({ status: 2 }), 1);
+      provider.changeStatus(change({ status: 1 }), 2);
+      http.expectOne(toggleUrl('90/2/640')).flush(confirmed);
+      http.expectOne(toggleUrl('81/2/640')).flush(confirmed);
+      http.expectOne(toggleUrl('81/1/640')).flush(confirmed);
+      expect(offered).toHaveLength(2);
+      offered[1]!.run();
+      expect(notices.at(-1)).toEqual(change({ status: 2 }));
+      http.expectOne(toggleUrl('81/2/640')).flush(confirmed);
+    });
   });
 });

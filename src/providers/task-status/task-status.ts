@@ -2,17 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { StatusCode, isSet } from '../../shared/records';
+import { StatusCode } from '../../shared/records';
 import {
   ComponentCommuncationProvider,
   StatusChange,
 } from '../component-communcation/component-communcation';
 import { DashboardProvider } from '../dashboard/dashboard';
+import { StatusUndo, sameShare } from './status-undo';
 
 interface PendingChange {
   change: StatusChange;
-  /** What the service holds before this change; shown again if the change is refused. */
+  /** What the service holds before this change; shown again if the change is refused or undone. */
   previous: StatusCode | undefined;
+  /** An undo is not offered to be undone in turn. */
+  undoable: boolean;
 }
 
 /**
@@ -25,6 +28,7 @@ export class TaskStatusProvider {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly dashboard = inject(DashboardProvider);
   private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly undo = inject(StatusUndo);
 
   private readonly queue: PendingChange[] = [];
   private sending = false;
@@ -33,12 +37,21 @@ export class TaskStatusProvider {
     // What one user changed is never sent under the next login.
     inject(RootNavigation)
       .loginEnded()
-      .subscribe(() => this.queue.splice(0));
+      .subscribe(() => {
+        this.queue.splice(0);
+        this.undo.clear();
+      });
   }
 
+  /** Its confirmation offers to undo it for a while; the undo takes the same way. */
   changeStatus(change: StatusChange, previous: StatusCode | undefined): void {
+    this.enqueue(change, previous, true);
+  }
+
+  private enqueue(change: StatusChange, previous: StatusCode | undefined, undoable: boolean): void {
+    this.undo.begin(change);
     this.communication.setProjectRoleUserStatusChange({ ...change, apiCallNeeded: true });
-    this.queue.push({ change, previous });
+    this.queue.push({ change, previous, undoable });
     this.communication.setToggleCallAllowed(false);
     if (!this.sending) this.sendNext();
   }
@@ -51,11 +64,20 @@ export class TaskStatusProvider {
     }
     this.sending = true;
     const { change } = next;
+    const undoOffer = next.undoable
+      ? this.undo.offer(change, () => this.enqueue(reversal(next), change.status, false))
+      : undefined;
     const loading = this.loadingIndicator.present();
     this.dashboard
-      .activateOrDeactivateTask(change.item, requestCode(change.status), change.projectRoleUser)
+      .activateOrDeactivateTask(
+        change.item,
+        requestCode(change.status),
+        change.projectRoleUser,
+        undoOffer,
+      )
       .subscribe({
         next: () => {
+          if (!undoOffer) this.undo.end(change);
           this.sendNext();
           setTimeout(() => {
             if (!this.sending) this.communication.setToggleCallAllowed(true);
@@ -64,6 +86,7 @@ export class TaskStatusProvider {
         },
         error: (error: unknown) => {
           console.error('The status change was not saved', error);
+          this.undo.end(change);
           void dismiss(loading);
           this.refused(next);
           this.sendNext();
@@ -98,11 +121,13 @@ function requestCode(status: StatusCode): number {
     : OrvellaConfigConsts.TASK_ACTIVE;
 }
 
-/** Two changes touch the same share: the whole task, or one membership's part of it. */
-function sameShare(a: StatusChange, b: StatusChange): boolean {
-  if (String(a.item) !== String(b.item)) return false;
-  if (!isSet(a.approveAll) && !isSet(b.approveAll)) return true;
-  return String(a.projectRoleUser) === String(b.projectRoleUser);
+/** The change back to what the service held before; unknown, the other of the two codes. */
+function reversal({ change, previous }: PendingChange): StatusChange {
+  const other =
+    requestCode(change.status) === OrvellaConfigConsts.TASK_DEACTIVE
+      ? OrvellaConfigConsts.TASK_ACTIVE
+      : OrvellaConfigConsts.TASK_DEACTIVE;
+  return { ...change, status: previous ?? other, apiCallNeeded: true };
 }
 
 async function dismiss(loading: Promise<LoadingHandle>): Promise<void> {
