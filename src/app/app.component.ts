@@ -9,6 +9,9 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
+import { appLinkPath } from '../platform/app-address/app-address';
+import { AppLinks } from '../platform/app-address/app-links';
+import { BrowserHistory } from '../platform/app-address/browser-history';
 import { NativeShell } from '../platform/native-shell/native-shell';
 import { linkWithoutArguments, matchResetLink } from '../platform/reset-link/reset-link';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
@@ -32,7 +35,14 @@ export class MyApp implements AfterViewInit {
   private readonly nativeShell = inject(NativeShell);
   private readonly language = inject(AppLanguage);
   private readonly screens = inject(ScreenLoader);
+  private readonly appLinks = inject(AppLinks);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+
+  /**
+   * On the web the reset link is the page address itself. It is taken at once, before the tab
+   * frame can read the address as one of its screens.
+   */
+  private readonly startResetLink = takeResetLink(inject(BrowserHistory));
 
   constructor() {
     this.language.fixStartLanguage();
@@ -45,16 +55,20 @@ export class MyApp implements AfterViewInit {
     await this.platform.ready();
     await this.nativeShell.prepareScreen();
     await this.nativeShell.onLinkOpened((url) => void this.routeLink(url));
-    // On the web the reset link is the page address itself.
-    if (!(await this.nativeShell.isNative()) && matchResetLink(location.href)) {
-      const link = location.href;
-      history.replaceState(null, '', '/');
-      void this.routeLink(link);
+    if (this.startResetLink && !(await this.nativeShell.isNative())) {
+      void this.routeLink(this.startResetLink);
     }
   }
 
+  /** The reset link opens its screen; a link to a screen of the tab frame goes to the frame. */
   private async routeLink(link: string): Promise<void> {
     const linkArguments = matchResetLink(link);
+    const screenPath = linkArguments === null ? appLinkPath(link) : undefined;
+    if (screenPath !== undefined) {
+      console.log('Successfully matched route', screenPath);
+      this.appLinks.arrived(screenPath);
+      return;
+    }
     if (linkArguments === null) {
       console.log("Got a deeplink that didn't match", linkWithoutArguments(link));
       return;
@@ -63,4 +77,11 @@ export class MyApp implements AfterViewInit {
     const resetPassword = await this.screens.load('resetPassword');
     if (resetPassword) await this.rootNavigation.push(resetPassword, { linkArguments });
   }
+}
+
+function takeResetLink(history: BrowserHistory): string | undefined {
+  const link = history.href();
+  if (matchResetLink(link) === null) return undefined;
+  history.replace(null, '/');
+  return link;
 }

@@ -25,9 +25,10 @@ import { LazyScreen } from '../../app/screens/lazy-screens';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
 import { DashboardPage } from '../dashboard/dashboard.page';
+import { AddressOpener } from './address-opener';
+import { FrameHistory } from './frame-history';
+import { FrameTabs, TabName } from './frame-tabs';
 import { TabsComponent } from './tabs.component';
-
-type TabName = 'dashboard' | 'newtask' | 'user';
 
 /** The other tabs' screens load when their tab is first selected, keeping start-up light. */
 const LATER_ROOTS: Record<Exclude<TabName, 'dashboard'>, LazyScreen> = {
@@ -61,7 +62,7 @@ const BEHIND_THE_LOGIN: readonly LazyScreen[] = [
     IonSpinner,
   ],
   // Modal screens open only behind the login, so the modal's code comes with the tab frame.
-  providers: [ModalController],
+  providers: [ModalController, FrameHistory, AddressOpener],
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +72,7 @@ export class MainPage implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly screens = inject(ScreenLoader);
   private readonly tabs = viewChild.required(TabsComponent);
+  protected readonly frameHistory = inject(FrameHistory);
 
   protected readonly addTaskGlyph = ADD_TASK_GLYPH;
   protected readonly userTabShowState = signal(false);
@@ -79,6 +81,14 @@ export class MainPage implements AfterViewInit {
     dashboard: DashboardPage,
   });
   private selectedTab?: string;
+  private readonly frameTabs: FrameTabs = {
+    selected: () => (this.selectedTab as TabName | undefined) ?? 'dashboard',
+    select: async (tab) => {
+      if (this.selectedTab !== tab) await this.tabs().select(tab);
+    },
+    nav: (tab) =>
+      this.host.nativeElement.querySelector<HTMLIonNavElement>(`ion-tab[tab="${tab}"] ion-nav`),
+  };
 
   constructor() {
     this.communication
@@ -101,6 +111,9 @@ export class MainPage implements AfterViewInit {
     const tab = (event as CustomEvent<{ tab: string }>).detail.tab as TabName;
     const previous = this.selectedTab;
     this.selectedTab = tab;
+    // Once the frame has selected its first tab, it opens the screen the page address names.
+    if (previous === undefined) this.frameHistory.start(this.frameTabs);
+    else this.frameHistory.changed();
     if (!this.roots()[tab] && tab !== 'dashboard') {
       const root = await this.screens.load(LATER_ROOTS[tab]);
       // Without its screen the tab would stay blank: go back to the tab the user came from.

@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  ElementRef,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -24,6 +26,8 @@ import { ScreenLoader } from '../../app/screens/screen-loader';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { TaskListComponent } from '../../components/task-list/task-list.component';
+import { taskViewPath } from '../../platform/app-address/app-address';
+import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
@@ -72,6 +76,16 @@ export class ProjectDasboardPage implements OnInit {
     const id = this.projectId();
     return id !== undefined && id !== null;
   });
+
+  constructor() {
+    // The address names the project and its view, so that a reload comes back to both.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const addresses = inject(ScreenAddresses);
+    effect(() => {
+      const path = taskViewPath(this.projectId(), this.currentTaskType());
+      if (path) addresses.name(host, path);
+    });
+  }
 
   ngOnInit(): void {
     this.setPermissions();

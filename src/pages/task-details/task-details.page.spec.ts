@@ -8,6 +8,7 @@ import {
   ComponentCommuncationProvider,
   StatusChange,
 } from '../../providers/component-communcation/component-communcation';
+import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TaskDetailsRecord, TaskRecord } from '../../shared/records';
 import { appTestProviders } from '../../testing/test-providers';
@@ -364,6 +365,34 @@ describe('TaskDetailsPage', () => {
       requests[1].flush({});
       fixture.detectChanges();
       expect([...boxes].map((box) => box.checked)).toEqual([false, true]);
+    });
+  });
+
+  describe('opened from a link', () => {
+    const linked: TaskRecord = { item: 81, project: 12 };
+
+    it('names its address and takes the status from the details when the record has none', () => {
+      const root = open({ ...linked });
+      answer(['masters', 'details', 'assigned'], record({ status: { statusId: 2 } }), false);
+      expect(TestBed.inject(ScreenAddresses).pathOf(root)).toBe('/projects/12/tasks/81');
+      expect(text(root.querySelector('[data-testid="row-status"]'))).toBe('Status : Done');
+    });
+
+    it.each([
+      { answer: { status: 404, statusText: 'Not Found' }, told: true },
+      { answer: { status: 403, statusText: 'Forbidden' }, told: true },
+      { answer: { status: 503, statusText: 'Unavailable' }, told: false },
+      { answer: { status: 0, statusText: 'offline' }, told: false },
+    ])('tells the opener of a task not there ($answer.status: $told)', ({ answer, told }) => {
+      const unavailable = vi.fn();
+      fixture = TestBed.createComponent(TaskDetailsPage);
+      fixture.componentRef.setInput('task', { ...linked });
+      fixture.componentRef.setInput('unavailable', unavailable);
+      fixture.detectChanges();
+      http.expectOne(url('item/get/masters/12')).flush({ data: { status: STATUSES } });
+      http.expectOne(url('item/details/81')).flush({ error: true }, answer);
+      http.expectOne(url('item/is/assigned/81')).flush({}, { status: 403, statusText: 'x' });
+      expect(unavailable).toHaveBeenCalledTimes(told ? 1 : 0);
     });
   });
 

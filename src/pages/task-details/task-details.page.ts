@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
@@ -34,9 +35,14 @@ import { LogoHeadComponent } from '../../components/logo-head/logo-head.componen
 import { followsStatusChange } from '../../components/task-item/task-status-rule';
 import { TaskCommentsComponent } from '../../components/task-comments/task-comments.component';
 import { TaskFileManagerComponent } from '../../components/task-file-manager/task-file-manager.component';
+import { shareOutline } from 'ionicons/icons';
+import { taskPath } from '../../platform/app-address/app-address';
+import { LinkSharing } from '../../platform/app-address/link-sharing';
+import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
+import { ApiFailure } from '../../providers/api/api-failure';
 import { TaskProvider } from '../../providers/task/task';
 import { AttachmentHolder } from '../../shared/attachment-holder';
 import {
@@ -51,7 +57,12 @@ import {
 import { entries, taskDetailsView } from './task-details-view';
 import { TaskEditRights } from './task-edit-rights';
 import { TaskProgressReporter } from './task-progress-reporter';
-import { isNumericChoice, statusChangeFor, statusChoiceValue } from './task-status-choice';
+import {
+  getStatusName,
+  isNumericChoice,
+  statusChangeFor,
+  statusChoiceValue,
+} from './task-status-choice';
 
 /** The row's return function: told the status of the last progress update, or nothing. */
 export type TaskDetailsCallback = (status?: StatusCode) => unknown;
@@ -97,10 +108,18 @@ export class TaskDetailsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly rights = inject(TaskEditRights);
   private readonly progressReporter = inject(TaskProgressReporter);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly addresses = inject(ScreenAddresses);
+  private readonly linkSharing = inject(LinkSharing);
 
-  /** The row's own record, so a status the row sets later shows here too. */
+  /**
+   * The row's own record, so a status the row sets later shows here too. Opened from a link, the
+   * record holds the task and its project only; the rest comes with the details.
+   */
   readonly task = input.required<TaskRecord>();
   readonly callback = input<TaskDetailsCallback>();
+  /** Opened from a link: told when the service says the task is not there for this user. */
+  readonly unavailable = input<() => void>();
 
   /** The attachments component of the loaded screen. */
   private readonly fileManager = viewChild<AttachmentHolder>('fileManager');
@@ -115,9 +134,18 @@ export class TaskDetailsPage implements OnInit {
     const details = this.details();
     return details ? taskDetailsView(details) : undefined;
   });
-  protected readonly shownStatus = computed(
-    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.task().statusId),
+  private readonly statusId = computed(
+    () => this.task().statusId ?? this.details()?.status?.statusId,
   );
+  protected readonly shownStatus = computed(
+    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.statusId()),
+  );
+  protected readonly statusName = computed(() => {
+    const id = this.statusId();
+    return this.task().statusName ?? (id === undefined ? '' : getStatusName(this.statuses(), id));
+  });
+  protected readonly link = computed(() => taskPath(this.task().project, this.task().item));
+  protected readonly shareGlyph = shareOutline;
   protected readonly isSet = isSet;
 
   protected projectId?: Id;
@@ -138,6 +166,8 @@ export class TaskDetailsPage implements OnInit {
     this.getTaskDetails();
     this.rights.checkResponsible(this.itemId);
     this.followStatusChanges();
+    const link = this.link();
+    if (link) this.addresses.name(this.host, link);
   }
 
   ionViewWillLeave(): void {
@@ -146,6 +176,11 @@ export class TaskDetailsPage implements OnInit {
 
   protected goBack(): void {
     void this.nav.pop();
+  }
+
+  protected shareLink(): void {
+    const link = this.link();
+    if (link) void this.linkSharing.share(link, this.details()?.itemName ?? '');
   }
 
   protected openAccord(): void {
@@ -168,7 +203,7 @@ export class TaskDetailsPage implements OnInit {
     this.chosenStatus.set(value);
     this.taskStatus.changeStatus(
       statusChangeFor(this.task(), details, value, this.statuses()),
-      this.task().statusId,
+      this.statusId(),
     );
   }
 
@@ -203,7 +238,10 @@ export class TaskDetailsPage implements OnInit {
     this.fileManager()?.presentActionSheet();
   }
 
-  /** A change the service refused comes back as the old status, which the choice shows again. */
+  /**
+   * A change the service refused comes back as the old status, which the choice shows again. A
+   * record no list holds, as from a link, keeps the status here.
+   */
   private followStatusChanges(): void {
     this.communication
       .getProjectRoleUserStatusChange()
@@ -211,9 +249,10 @@ export class TaskDetailsPage implements OnInit {
         filter((notice) => followsStatusChange(this.task(), notice)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((notice) =>
-        this.chosenStatus.set(statusChoiceValue(this.statuses(), notice.status)),
-      );
+      .subscribe((notice) => {
+        this.task().statusId = notice.status;
+        this.chosenStatus.set(statusChoiceValue(this.statuses(), notice.status));
+      });
   }
 
   private getStatusList(): void {
@@ -238,6 +277,7 @@ export class TaskDetailsPage implements OnInit {
           const details = reply?.data;
           if (typeof details !== 'object' || details === null || Array.isArray(details)) {
             console.error('The task details came without a task');
+            this.unavailable()?.();
             return;
           }
           if (!Array.isArray(details.itemComments)) details.itemComments = [];
@@ -246,7 +286,16 @@ export class TaskDetailsPage implements OnInit {
           this.progress.set(Number.isFinite(progress) ? progress : 0);
           this.details.set(details);
         },
-        error: (failure: unknown) => console.error('Loading the task details failed', failure),
+        error: (failure: unknown) => {
+          console.error('Loading the task details failed', failure);
+          if (isRefusal(failure)) this.unavailable()?.();
+        },
       });
   }
+}
+
+/** The service answered that the task is not there for this user; 401 ends the login instead. */
+function isRefusal(failure: unknown): boolean {
+  const status = failure instanceof ApiFailure ? failure.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 401;
 }

@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { BrowserHistory } from './browser-history';
+
+/**
+ * Links the device hands to the app. The tab frame opens them while it is shown; otherwise the
+ * link becomes the page address, which the frame opens once the user has signed in.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppLinks {
+  private readonly history = inject(BrowserHistory);
+  private opener?: (path: string) => void;
+
+  arrived(path: string): void {
+    if (this.opener) this.opener(path);
+    else this.history.replace(null, path);
+  }
+
+  onArrival(opener: ((path: string) => void) | undefined): void {
+    this.opener = opener;
+  }
+}
