@@ -113,6 +113,7 @@ test.describe('links to screens', () => {
       await expect(page.locator('page-dashboard')).toBeVisible();
       await expect(details(page)).toHaveCount(0);
       await expect.poll(() => path(page)).toBe('/');
+      await expectAccessible(page);
     });
   }
 

@@ -9,7 +9,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { appLinkPath } from '../platform/app-address/app-address';
 import { AppLinks } from '../platform/app-address/app-links';
 import { BrowserHistory } from '../platform/app-address/browser-history';
 import { NativeShell } from '../platform/native-shell/native-shell';
@@ -63,7 +62,8 @@ export class MyApp implements AfterViewInit {
   /** The reset link opens its screen; a link to a screen of the tab frame goes to the frame. */
   private async routeLink(link: string): Promise<void> {
     const linkArguments = matchResetLink(link);
-    const screenPath = linkArguments === null ? appLinkPath(link) : undefined;
+    // The frame's addresses are read only when a link arrives, which the start need not carry.
+    const screenPath = linkArguments === null ? await screenPathOf(link) : undefined;
     if (screenPath !== undefined) {
       console.log('Successfully matched route', screenPath);
       this.appLinks.arrived(screenPath);
@@ -84,4 +84,13 @@ function takeResetLink(history: BrowserHistory): string | undefined {
   if (matchResetLink(link) === null) return undefined;
   history.replace(null, '/');
   return link;
+}
+
+async function screenPathOf(link: string): Promise<string | undefined> {
+  try {
+    return (await import('../platform/app-address/app-address')).appLinkPath(link);
+  } catch (error) {
+    console.error('The link could not be read', error);
+    return undefined;
+  }
 }
