@@ -35,9 +35,11 @@ describe('NativeShell', () => {
       setStatusBarStyle: call,
       hideSplash: call,
       onLinkOpened: call,
+      exitApp: call,
     });
     await shell.prepareScreen();
     await shell.onLinkOpened(() => undefined);
+    await shell.exitApp();
     expect(call).not.toHaveBeenCalled();
   });
 

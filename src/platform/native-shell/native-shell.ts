@@ -9,6 +9,7 @@ export interface ShellDevice {
   setStatusBarStyle(): Promise<void>;
   hideSplash(): Promise<void>;
   onLinkOpened(handler: (url: string) => void): Promise<unknown>;
+  exitApp(): Promise<void>;
 }
 
 /**
@@ -28,6 +29,7 @@ export const SHELL_DEVICE = new InjectionToken<ShellDevice>('shell device', {
       hideSplash: async () => (await native()).SplashScreen.hide(),
       onLinkOpened: async (handler) =>
         (await native()).App.addListener('appUrlOpen', (event) => handler(event.url)),
+      exitApp: async () => (await native()).App.exitApp(),
     };
   },
 });
@@ -54,6 +56,12 @@ export class NativeShell {
     if (!(await this.isNative())) return;
     await attempt('The status bar style could not be set', () => this.device.setStatusBarStyle());
     await attempt('The splash screen could not be hidden', () => this.device.hideSplash());
+  }
+
+  /** Leaves the app, as Android's back button does on the first screen. */
+  async exitApp(): Promise<void> {
+    if (!(await this.isNative())) return;
+    await attempt('The app could not be closed', () => this.device.exitApp());
   }
 
   async onLinkOpened(handler: (url: string) => void): Promise<void> {
