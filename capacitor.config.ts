@@ -26,7 +26,7 @@ const config: CapacitorConfig = {
     // The app hides it once its first screen is ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#f4f4f6', showSpinner: false },
     // Dark text on a light bar, as the app sets it at start.
-    StatusBar: { style: 'LIGHT', overlaysWebView: true },
+    StatusBar: { style: 'LIGHT' },
   },
 };
 
