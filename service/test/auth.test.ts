@@ -146,6 +146,25 @@ describe('login', () => {
     assert.deepEqual(afterSuccess, [401, 401, 401], 'a success starts the count anew');
   });
 
+  test('the failed-login limit lets the name try again once its 15 minutes are over', async (t) => {
+    let now = Date.parse('2026-03-10T12:00:00Z');
+    const service = await startService(t, { LOGIN_FAILURE_MAX: '2' }, { now: () => now });
+    const attempt = (_password: string) =>
+      service.call({
+        method: 'POST',
+        url: api('login-check'),
+        payload: { _username: EMAIL.member, _password },
+      });
+    const statuses = [];
+    for (const password of ['wrong', 'wrong', PASSWORD])
+      statuses.push((await attempt(password)).statusCode);
+    assert.deepEqual(statuses, [401, 401, 429]);
+    now += 15 * 60 * 1000 - 1;
+    assert.equal((await attempt(PASSWORD)).statusCode, 429);
+    now += 1;
+    assert.equal((await attempt(PASSWORD)).statusCode, 200);
+  });
+
   test('parallel attempts cannot slip past the per-account limit', async (t) => {
     const service = await startService(t, { LOGIN_FAILURE_MAX: '3' });
     const replies = await Promise.all(
