@@ -13,6 +13,7 @@ import { AppLinks } from '../platform/app-address/app-links';
 import { BrowserHistory } from '../platform/app-address/browser-history';
 import { NativeShell } from '../platform/native-shell/native-shell';
 import { linkWithoutArguments, matchResetLink } from '../platform/reset-link/reset-link';
+import { HardwareBack } from '../platform/root-nav/hardware-back';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
 import { LoginPage } from '../pages/login/login.page';
 import { AppLanguage } from './language/app-language';
@@ -32,6 +33,7 @@ export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly nativeShell = inject(NativeShell);
+  private readonly hardwareBack = inject(HardwareBack);
   private readonly language = inject(AppLanguage);
   private readonly screens = inject(ScreenLoader);
   private readonly appLinks = inject(AppLinks);
@@ -51,6 +53,7 @@ export class MyApp implements AfterViewInit {
     const nav = this.rootNav().nativeElement as HTMLIonNavElement;
     this.rootNavigation.register({ nav, login: LoginPage, main: () => this.screens.load('main') });
     await nav.setRoot(LoginPage);
+    this.hardwareBack.listen();
     await this.platform.ready();
     await this.nativeShell.prepareScreen();
     await this.nativeShell.onLinkOpened((url) => void this.routeLink(url));
