@@ -70,4 +70,24 @@ test.describe('undo of a status change', () => {
       .toBe(true);
     await expect(row).toHaveCount(0);
   });
+
+  test('a status chosen on the details is undone there too, and the row under them follows', async ({
+    page,
+  }) => {
+    const itemNumber = Number(await taskRows(page).first().locator('.number').textContent());
+    await rowsOf(page, itemNumber).getByTestId('task-text').click();
+    const screen = page.locator('page-task-details');
+    await screen.getByRole('button', { name: 'Additional Information' }).click();
+    const status = screen.locator('ion-select.status-choice');
+    await expect(status.getByRole('button', { name: 'Status, Active' })).toBeAttached();
+    await status.click();
+    await page.getByRole('radio', { name: 'Resolved' }).click();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(status.getByRole('button', { name: 'Status, Resolved' })).toBeAttached();
+
+    await page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
+    await expect(status.getByRole('button', { name: 'Status, Active' })).toBeAttached();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(rowCheckbox(rowsOf(page, itemNumber))).toHaveJSProperty('checked', false);
+  });
 });
