@@ -13,13 +13,15 @@ const checkedView = (page: Page) =>
   page.locator('page-project-dasboard ion-segment-button.segment-button-checked');
 const path = (page: Page) => new URL(page.url()).pathname;
 
-async function alphaTask(page: Page, request: Parameters<typeof ServiceView.signIn>[0]) {
+/** A task of Alpha Site that its manager may change as manager only, not as a responsible user. */
+async function alphaTask(request: Parameters<typeof ServiceView.signIn>[0]) {
   const service = await ServiceView.signIn(request, USERS.manager);
   const projectId = await service.projectId(ALPHA);
-  const [task] = [...(await service.tasks(projectId)).values()].find(
-    (shares) => !shares[0]!.isBacklog,
-  )!;
-  return { projectId, item: task!.item, name: task!.itemName };
+  for (const [task] of (await service.tasks(projectId)).values()) {
+    if (!task!.isBacklog && !(await service.isResponsible(task!.item)))
+      return { projectId, item: task!.item, name: task!.itemName };
+  }
+  throw new Error('The demo data has no such task');
 }
 
 test.describe('links to screens', () => {
@@ -70,13 +72,15 @@ test.describe('links to screens', () => {
     page,
     request,
   }) => {
-    const task = await alphaTask(page, request);
+    const task = await alphaTask(request);
     await page.goto(`/projects/${task.projectId}/tasks/${task.item}`);
     await fillIonInput(page, 'Username', USERS.manager);
     await fillIonInput(page, 'Password', 'demo-pass-2026');
     await page.getByRole('button', { name: 'Login' }).click();
 
     await expect(taskName(page)).toContainText(task.name);
+    await details(page).getByRole('button', { name: 'Additional Information' }).click();
+    await expect(details(page).locator('ion-select.status-choice')).toBeVisible();
     await settled(page);
     await expectAccessible(page);
     await page.goBack();
@@ -106,7 +110,7 @@ test.describe('links to screens', () => {
     },
   ]) {
     test(`a link to ${kind} says so and shows the dashboard`, async ({ page, request }) => {
-      const { projectId } = await alphaTask(page, request);
+      const { projectId } = await alphaTask(request);
       await signIn(page, USERS.manager);
       await page.goto(link(projectId));
       await expect(page.getByText(message)).toBeVisible();
@@ -122,7 +126,7 @@ test.describe('links to screens', () => {
     context,
     request,
   }) => {
-    const task = await alphaTask(page, request);
+    const task = await alphaTask(request);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       const shared: unknown[] = [];

@@ -371,11 +371,26 @@ describe('TaskDetailsPage', () => {
   describe('opened from a link', () => {
     const linked: TaskRecord = { item: 81, project: 12 };
 
+    function openLinked(unavailable = vi.fn()): HTMLElement {
+      fixture = TestBed.createComponent(TaskDetailsPage);
+      fixture.componentRef.setInput('task', { ...linked });
+      fixture.componentRef.setInput('unavailable', unavailable);
+      fixture.detectChanges();
+      return fixture.nativeElement as HTMLElement;
+    }
+
     it('names its address and takes the status from the details when the record has none', () => {
       const root = open({ ...linked });
       answer(['masters', 'details', 'assigned'], record({ status: { statusId: 2 } }), false);
       expect(TestBed.inject(ScreenAddresses).pathOf(root)).toBe('/projects/12/tasks/81');
       expect(text(root.querySelector('[data-testid="row-status"]'))).toBe('Status : Done');
+    });
+
+    it('asks for the manager right, which the project screen under it may not have stored yet', () => {
+      openLinked();
+      http.expectOne(url('project/checkaccess?project=12')).flush({});
+      answer(['masters', 'details', 'assigned'], record(), false);
+      expect(editable()).toBe(true);
     });
 
     it.each([
@@ -385,10 +400,8 @@ describe('TaskDetailsPage', () => {
       { answer: { status: 0, statusText: 'offline' }, told: false },
     ])('tells the opener of a task not there ($answer.status: $told)', ({ answer, told }) => {
       const unavailable = vi.fn();
-      fixture = TestBed.createComponent(TaskDetailsPage);
-      fixture.componentRef.setInput('task', { ...linked });
-      fixture.componentRef.setInput('unavailable', unavailable);
-      fixture.detectChanges();
+      openLinked(unavailable);
+      http.expectOne(url('project/checkaccess?project=12')).flush({});
       http.expectOne(url('item/get/masters/12')).flush({ data: { status: STATUSES } });
       http.expectOne(url('item/details/81')).flush({ error: true }, answer);
       http.expectOne(url('item/is/assigned/81')).flush({}, { status: 403, statusText: 'x' });

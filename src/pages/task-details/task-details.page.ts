@@ -127,6 +127,7 @@ export class TaskDetailsPage implements OnInit {
   readonly callback = input<TaskDetailsCallback>();
   /** Opened from a link: told when the service says the task is not there for this user. */
   readonly unavailable = input<() => void>();
+  private readonly fromLink = computed(() => this.unavailable() !== undefined);
 
   /** The attachments component of the loaded screen. */
   private readonly fileManager = viewChild<AttachmentHolder>('fileManager');
@@ -164,7 +165,7 @@ export class TaskDetailsPage implements OnInit {
   ngOnInit(): void {
     const task = this.task();
     this.projectId = task.project;
-    this.rights.checkManager(this.projectId);
+    this.rights.checkManager(this.projectId, this.fromLink());
     this.itemId = task.item;
     // Progress can resolve or reopen the task; the choice shows what the service made of it.
     if (this.projectId !== undefined) {
@@ -191,7 +192,7 @@ export class TaskDetailsPage implements OnInit {
   /** Asks again for what opening the screen asked for; the screen shows its task until then. */
   protected reload(settled: () => void = () => undefined): void {
     this.reloadFailed.set(false);
-    this.rights.checkManager(this.projectId);
+    this.rights.checkManager(this.projectId, this.fromLink());
     if (this.itemId !== undefined) this.rights.checkResponsible(this.itemId);
     this.getStatusList();
     this.getTaskDetails(settled);

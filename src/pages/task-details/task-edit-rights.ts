@@ -23,10 +23,11 @@ export class TaskEditRights {
 
   /**
    * Inside a project the stored right applies; a view of all projects has none stored, so the
-   * task's own project is asked. A refusal is the normal "no".
+   * task's own project is asked. So is it when the screen opened from a link, on a project screen
+   * whose own check may not have come back yet. A refusal is the normal "no".
    */
-  checkManager(projectId: Id | undefined): void {
-    if (this.store.get('currentProjectId') !== 'undefined') {
+  checkManager(projectId: Id | undefined, askService = false): void {
+    if (!askService && this.store.get('currentProjectId') !== 'undefined') {
       this.isManager.set(this.store.get('isManager') === 'true');
       return;
     }
