@@ -1,9 +1,23 @@
+import { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, signIn, test } from './support/fixtures';
 import { openProject, rowCheckbox, rowsOf, taskRows } from './support/project-view';
 import { ServiceView } from './support/service-view';
 
 const ALPHA = 'Alpha Site';
+
+/** The first row of "my", and the statuses of its task's shares as the service holds them. */
+async function firstRow(page: Page, request: APIRequestContext) {
+  const service = await ServiceView.signIn(request, USERS.manager);
+  const projectId = await service.projectId(ALPHA);
+  const itemNumber = Number(await taskRows(page).first().locator('.number').textContent());
+  const serviceStatus = async () =>
+    [...(await service.tasks(projectId)).values()]
+      .flat()
+      .filter((share) => share.itemNumber === itemNumber)
+      .map((share) => Number(share.statusId));
+  return { row: rowsOf(page, itemNumber), serviceStatus, before: await serviceStatus() };
+}
 
 test.describe('undo of a status change', () => {
   test.beforeEach(async ({ page }) => {
@@ -15,16 +29,7 @@ test.describe('undo of a status change', () => {
     page,
     request,
   }) => {
-    const service = await ServiceView.signIn(request, USERS.manager);
-    const projectId = await service.projectId(ALPHA);
-    const itemNumber = Number(await taskRows(page).first().locator('.number').textContent());
-    const row = rowsOf(page, itemNumber);
-    const serviceStatus = async () =>
-      [...(await service.tasks(projectId)).values()]
-        .flat()
-        .filter((share) => share.itemNumber === itemNumber)
-        .map((share) => Number(share.statusId));
-    const before = await serviceStatus();
+    const { row, serviceStatus, before } = await firstRow(page, request);
 
     await rowCheckbox(row).click();
     const undo = page.locator('ion-toast').getByRole('button', { name: 'Undo' });
@@ -45,10 +50,7 @@ test.describe('undo of a status change', () => {
     page,
     request,
   }) => {
-    const service = await ServiceView.signIn(request, USERS.manager);
-    const projectId = await service.projectId(ALPHA);
-    const itemNumber = Number(await taskRows(page).first().locator('.number').textContent());
-    const row = rowsOf(page, itemNumber);
+    const { row, serviceStatus, before } = await firstRow(page, request);
     const sent: string[] = [];
     page.on('request', (sentRequest) => {
       const path = new URL(sentRequest.url()).pathname;
@@ -60,14 +62,7 @@ test.describe('undo of a status change', () => {
     await rowCheckbox(row).click();
     await expect(rowCheckbox(row)).toHaveJSProperty('checked', true);
     await expect.poll(() => sent).toEqual(['2', '1', '2']);
-    await expect
-      .poll(async () =>
-        [...(await service.tasks(projectId)).values()]
-          .flat()
-          .filter((share) => share.itemNumber === itemNumber)
-          .some((share) => Number(share.statusId) === 2),
-      )
-      .toBe(true);
+    await expect.poll(serviceStatus).not.toEqual(before);
     await expect(row).toHaveCount(0);
   });
 
