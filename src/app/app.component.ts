@@ -3,14 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   inject,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { AppLinks } from '../platform/app-address/app-links';
-import { BrowserHistory } from '../platform/app-address/browser-history';
 import { NativeShell } from '../platform/native-shell/native-shell';
 import { linkWithoutArguments, matchResetLink } from '../platform/reset-link/reset-link';
 import { HardwareBack } from '../platform/root-nav/hardware-back';
@@ -36,14 +35,14 @@ export class MyApp implements AfterViewInit {
   private readonly hardwareBack = inject(HardwareBack);
   private readonly language = inject(AppLanguage);
   private readonly screens = inject(ScreenLoader);
-  private readonly appLinks = inject(AppLinks);
+  private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   /**
    * On the web the reset link is the page address itself. It is taken at once, before the tab
    * frame can read the address as one of its screens.
    */
-  private readonly startResetLink = takeResetLink(inject(BrowserHistory));
+  private readonly startResetLink = takeResetLink();
 
   constructor() {
     this.language.fixStartLanguage();
@@ -65,11 +64,10 @@ export class MyApp implements AfterViewInit {
   /** The reset link opens its screen; a link to a screen of the tab frame goes to the frame. */
   private async routeLink(link: string): Promise<void> {
     const linkArguments = matchResetLink(link);
-    // The frame's addresses are read only when a link arrives, which the start need not carry.
-    const screenPath = linkArguments === null ? await screenPathOf(link) : undefined;
+    const screenPath =
+      linkArguments === null ? await screenLinkArrived(link, this.injector) : undefined;
     if (screenPath !== undefined) {
       console.log('Successfully matched route', screenPath);
-      this.appLinks.arrived(screenPath);
       return;
     }
     if (linkArguments === null) {
@@ -82,16 +80,18 @@ export class MyApp implements AfterViewInit {
   }
 }
 
-function takeResetLink(history: BrowserHistory): string | undefined {
-  const link = history.href();
+function takeResetLink(): string | undefined {
+  const link = location.href;
   if (matchResetLink(link) === null) return undefined;
-  history.replace(null, '/');
+  history.replaceState(null, '', '/');
   return link;
 }
 
-async function screenPathOf(link: string): Promise<string | undefined> {
+/** The frame's addresses are read only when a link arrives, which the start need not carry. */
+async function screenLinkArrived(link: string, injector: Injector): Promise<string | undefined> {
   try {
-    return (await import('../platform/app-address/app-address')).appLinkPath(link);
+    const { arriveAsAppLink } = await import('../platform/app-address/app-link-arrival');
+    return arriveAsAppLink(link, injector);
   } catch (error) {
     console.error('The link could not be read', error);
     return undefined;

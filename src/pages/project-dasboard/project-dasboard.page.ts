@@ -5,7 +5,6 @@ import {
   OnInit,
   ElementRef,
   computed,
-  effect,
   inject,
   input,
   linkedSignal,
@@ -70,6 +69,8 @@ export class ProjectDasboardPage implements OnInit {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly screens = inject(ScreenLoader);
+  private readonly addresses = inject(ScreenAddresses);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly projectId = input<Id | undefined>();
   readonly projectName = input<string | undefined>();
@@ -85,18 +86,9 @@ export class ProjectDasboardPage implements OnInit {
     return id !== undefined && id !== null;
   });
 
-  constructor() {
-    // The address names the project and its view, so that a reload comes back to both.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const addresses = inject(ScreenAddresses);
-    effect(() => {
-      const path = taskViewPath(this.projectId(), this.currentTaskType());
-      if (path) addresses.name(host, path);
-    });
-  }
-
   ngOnInit(): void {
     this.setPermissions();
+    this.nameAddress();
   }
 
   ionViewWillEnter(): void {
@@ -144,6 +136,13 @@ export class ProjectDasboardPage implements OnInit {
   protected selectTaskType(value: unknown): void {
     const chosen = TASK_TYPES.find((type) => type === value);
     if (chosen) this.currentTaskType.set(chosen);
+    this.nameAddress();
+  }
+
+  /** The address names the project and its view, so that a reload comes back to both. */
+  private nameAddress(): void {
+    const path = taskViewPath(this.projectId(), this.currentTaskType());
+    if (path) this.addresses.name(this.host, path);
   }
 
   protected async refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): Promise<void> {

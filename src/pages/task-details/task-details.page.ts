@@ -39,7 +39,6 @@ import { LogoHeadComponent } from '../../components/logo-head/logo-head.componen
 import { followsStatusChange } from '../../components/task-item/task-status-rule';
 import { TaskCommentsComponent } from '../../components/task-comments/task-comments.component';
 import { TaskFileManagerComponent } from '../../components/task-file-manager/task-file-manager.component';
-import { shareOutline } from 'ionicons/icons';
 import { taskPath } from '../../platform/app-address/app-address';
 import { LinkSharing } from '../../platform/app-address/link-sharing';
 import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
@@ -60,6 +59,7 @@ import {
 } from '../../shared/records';
 import { entries, taskDetailsView } from './task-details-view';
 import { TaskEditRights } from './task-edit-rights';
+import { SHARE_GLYPH } from './share-glyph';
 import { TaskProgressReporter } from './task-progress-reporter';
 import {
   getStatusName,
@@ -155,7 +155,7 @@ export class TaskDetailsPage implements OnInit {
     return this.task().statusName ?? (id === undefined ? '' : getStatusName(this.statuses(), id));
   });
   protected readonly link = computed(() => taskPath(this.task().project, this.task().item));
-  protected readonly shareGlyph = shareOutline;
+  protected readonly shareGlyph = SHARE_GLYPH;
   protected readonly isSet = isSet;
 
   protected projectId?: Id;

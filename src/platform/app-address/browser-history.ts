@@ -4,10 +4,6 @@ import { Observable, fromEvent, map } from 'rxjs';
 /** The page's address and its history entries, the only place the app touches them. */
 @Injectable({ providedIn: 'root' })
 export class BrowserHistory {
-  href(): string {
-    return location.href;
-  }
-
   path(): string {
     return location.pathname;
   }
