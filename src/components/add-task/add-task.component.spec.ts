@@ -128,13 +128,16 @@ describe('AddTaskComponent', () => {
       expect([project.value, group.value]).toEqual([12, 6]);
     });
 
-    it('keeps chosen values but takes the new defaults when another project is picked', () => {
+    it('clears the group and its limits on another project, keeps the rest, takes the new defaults', () => {
       openProject();
       userSets(controls().group, 5);
+      expect(form.dateLimit().dueMaxDate).toBe('2026-06-30');
       userSets(controls().users.controls.projectRoleUser, [21]);
       userSets(controls().category, 9);
       userSets(controls().itemType, 'Decision');
       userSets(controls().project, 13);
+      // Until the new project's groups come, none of the old ones can be picked.
+      expect(form.groupList()).toBeUndefined();
       const requests = projectRequests(13);
       ok(requests.master, { ...MASTER, default: { status: 2, type: 'Only_Gantt', priority: '' } });
       ok(requests.users, []);
@@ -143,9 +146,12 @@ describe('AddTaskComponent', () => {
 
       expect(form.activeProjectId()).toBe(13);
       const { group, users, status, itemType } = controls();
-      expect([group.value, users.controls.projectRoleUser.value]).toEqual([5, [21]]);
+      expect([group.value, users.controls.projectRoleUser.value]).toEqual(['', [21]]);
+      expect(form.currentGroup).toBeUndefined();
+      expect(form.dateLimit().dueMaxDate).toBe('2100-01-01');
       expect([status.value, itemType.value]).toEqual([2, 'Only_Gantt']);
       expect(form.selectUsersList()).toEqual([]);
+      expect(form.taskForm().invalid).toBe(true);
     });
 
     it('drops the answers of a project the user has since left', () => {
@@ -198,7 +204,8 @@ describe('AddTaskComponent', () => {
       { stored: 'false', manager: true, member: true, backlog: false, locked: false },
       { stored: 'true', manager: true, member: false, backlog: false, locked: false },
       { stored: 'false', manager: false, member: true, backlog: true, locked: true },
-      { stored: 'true', manager: false, member: false, backlog: true, locked: true },
+      // The toggle follows the project chosen, not the one whose rights were stored.
+      { stored: 'true', manager: false, member: false, backlog: false, locked: false },
       { stored: 'false', manager: false, member: false, backlog: false, locked: false },
     ])(
       'stored member $stored, manager $manager, member $member: backlog $backlog, locked $locked',
@@ -785,6 +792,30 @@ describe('AddTaskComponent', () => {
         request.flush({ error: false, data: [{ item: 40, groupId: 6 }] });
         expect(changes).toEqual([[{ item: 40, groupId: 6 }]]);
       });
+
+      it.each([
+        {
+          rule: 'weekly',
+          record: { repeatable: 'Weekly', dayofWeek: '3' },
+          sends: { repeatable: 'Weekly', dayofWeek: ['3'], date: '' },
+        },
+        {
+          rule: 'monthly',
+          record: { repeatable: 'Monthly', date: 15, itemStartDate: '2026-03-01' },
+          sends: { repeatable: 'Monthly', dayofWeek: [''], date: 15 },
+        },
+      ])(
+        'sends the $rule repeat rule back when only the name changed',
+        async ({ record, sends }) => {
+          await editTask({ ...RECORD, ...record });
+          expect(form.repeat()).toBe(true);
+          expect(form.taskForm().valid).toBe(true);
+          userSets(controls().itemName, 'Fix the gate');
+          const request = sent('item/edit/40');
+          expect(request.request.body).toMatchObject({ itemName: 'Fix the gate', ...sends });
+          request.flush({ error: false, data: [] });
+        },
+      );
 
       it('stays as it was when the edit fails', async () => {
         await editTask(RECORD);

@@ -17,10 +17,10 @@ import { ScreenLoader } from '../../app/screens/screen-loader';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
 import { ProjectSummary } from '../../shared/records';
 
@@ -56,7 +56,7 @@ const SEARCH_THRESHOLD = 15;
 })
 export class DashboardPage {
   private readonly nav = inject(IonNav);
-  private readonly store = inject(LocalStore);
+  private readonly currentProject = inject(CurrentProject);
   private readonly dashboard = inject(DashboardProvider);
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly rootNavigation = inject(RootNavigation);
@@ -73,7 +73,7 @@ export class DashboardPage {
 
   /** Back on the dashboard there is no current project any more. */
   ionViewWillEnter(): void {
-    this.store.remove('currentProjectId', 'isManager', 'isMember');
+    this.currentProject.leave();
     this.communication.setUserTabState(false);
     this.callProjectList();
   }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonic } from '../../app/ionic-providers';
 import { SwiperContainer } from 'swiper/element';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
 import { InviteUserPage } from '../invite-user/invite-user.page';
@@ -60,6 +61,12 @@ describe('UserPage', () => {
   });
 
   afterEach(() => http.verify());
+
+  /** The project dashboard opens another project; its rights check is answered at once. */
+  function openProject(projectId: number): void {
+    TestBed.inject(CurrentProject).open(projectId);
+    http.expectOne(`${base}/project/checkaccess?project=${projectId}`).flush({});
+  }
 
   async function show() {
     const fixture = TestBed.createComponent(UserPage);
@@ -186,7 +193,7 @@ describe('UserPage', () => {
     answerMembers('12', 2, 3, [member(2)]);
     answerInvited('12', 2, 3, [{ email: 'd@e.f' }]);
 
-    localStorage.setItem('currentProjectId', '13');
+    openProject(13);
     await screen.enter();
     answerMembers('13', 1, 1, [member(3)]);
     answerInvited('13', 1, 0, []);
@@ -199,7 +206,7 @@ describe('UserPage', () => {
     await screen.enter();
     const slowMembers = http.expectOne(membersUrl('12', 1));
     const slowInvited = http.expectOne(invitedUrl('12', 1));
-    localStorage.setItem('currentProjectId', '13');
+    openProject(13);
     await screen.enter();
     expect(slowMembers.cancelled && slowInvited.cancelled).toBe(true);
     answerMembers('13', 1, 1, [member(3)]);
