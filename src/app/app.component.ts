@@ -14,7 +14,7 @@ import { linkWithoutArguments, matchResetLink } from '../platform/reset-link/res
 import { RootNavigation } from '../platform/root-nav/root-navigation';
 import { LoginPage } from '../pages/login/login.page';
 import { AppLanguage } from './language/app-language';
-import { ScreenLoader } from './screens/screen-loader';
+import { SCREENS } from './screens/screens';
 
 @Component({
   selector: 'app-root',
@@ -31,7 +31,7 @@ export class MyApp implements AfterViewInit {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly nativeShell = inject(NativeShell);
   private readonly language = inject(AppLanguage);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {

@@ -13,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
@@ -61,7 +61,7 @@ export class DashboardPage {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loginState = inject(LoginStateAccess);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
 
   protected readonly menuActive = signal<MenuSection>(0);
   protected readonly projectsList = signal<ProjectSummary[]>([]);

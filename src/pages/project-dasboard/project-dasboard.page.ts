@@ -19,7 +19,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { TaskListComponent } from '../../components/task-list/task-list.component';
@@ -57,7 +57,7 @@ export class ProjectDasboardPage implements OnInit {
   private readonly currentProject = inject(CurrentProject);
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
 
   readonly projectId = input<Id | undefined>();
   readonly projectName = input<string | undefined>();
