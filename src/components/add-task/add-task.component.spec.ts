@@ -147,6 +147,26 @@ describe('AddTaskComponent', () => {
       },
     );
 
+    it('unlocks the toggle when the next project chosen is one of plain membership', () => {
+      create();
+      answerProjectList();
+      const pick = (projectId: number, backlogOnly: boolean) => {
+        userSets(controls().project, projectId);
+        const requests = projectRequests(projectId);
+        refuse(requests.manager);
+        const backlogCheck = t.http.expectOne(
+          url(`project/checkaccess?project=${projectId}&action=backlog`),
+        );
+        if (backlogOnly) ok(backlogCheck, null);
+        else refuse(backlogCheck);
+        for (const request of [requests.master, requests.users, requests.userGroups])
+          ok(request, null);
+        return [controls().isBacklog.value, t.form.isBacklogDisabled()];
+      };
+      expect(pick(12, true)).toEqual([true, true]);
+      expect(pick(13, false)).toEqual([false, false]);
+    });
+
     it('ignores the stored restriction in the all-projects view', () => {
       localStorage.setItem('currentProjectId', 'undefined');
       localStorage.setItem('isMember', 'true');
