@@ -7,6 +7,7 @@ import {
   inject,
   input,
   linkedSignal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,10 +15,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
@@ -44,6 +48,8 @@ const TASK_TYPES: readonly TaskType[] = ['my', 'overdue', 'all'];
     IonSegmentButton,
     IonLabel,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     LangSwitchComponent,
     LogoHeadComponent,
     TaskListComponent,
@@ -62,6 +68,8 @@ export class ProjectDasboardPage implements OnInit {
   readonly projectId = input<Id | undefined>();
   readonly projectName = input<string | undefined>();
   readonly taskType = input<TaskType | undefined>();
+
+  private readonly taskList = viewChild(TaskListComponent);
 
   /** The view of the segmented control; starts at the view asked for. */
   protected readonly currentTaskType = linkedSignal<TaskType>(() => this.taskType() ?? 'my');
@@ -94,6 +102,11 @@ export class ProjectDasboardPage implements OnInit {
   protected selectTaskType(value: unknown): void {
     const chosen = TASK_TYPES.find((type) => type === value);
     if (chosen) this.currentTaskType.set(chosen);
+  }
+
+  protected async refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): Promise<void> {
+    await this.taskList()?.refresh();
+    event.detail.complete();
   }
 
   protected goBack(): void {

@@ -1,5 +1,6 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ApiFailure } from '../../providers/api/api-failure';
 import { CurrentProject } from '../../providers/current-project/current-project';
 import { TaskProvider } from '../../providers/task/task';
 import { Id } from '../../shared/records';
@@ -27,7 +28,10 @@ export class TaskEditRights {
     this.currentProject
       .managerOf(projectId)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isManager) => this.isManager.set(isManager));
+      .subscribe({
+        next: (isManager) => this.isManager.set(isManager),
+        error: (failure: unknown) => refuse(this.isManager, failure),
+      });
   }
 
   checkResponsible(itemId: Id): void {
@@ -36,7 +40,17 @@ export class TaskEditRights {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => this.isResponsible.set(true),
-        error: () => this.isResponsible.set(false),
+        error: (failure: unknown) => refuse(this.isResponsible, failure),
       });
   }
+}
+
+/**
+ * A refusal is a "no". A check asked again that gets no answer, or the service's own fault, keeps
+ * the right already known: a reload without a connection takes nothing away.
+ */
+function refuse(right: WritableSignal<boolean | undefined>, failure: unknown): void {
+  const status = failure instanceof ApiFailure ? failure.status : undefined;
+  const unanswered = status === undefined || status >= 500;
+  if (right() === undefined || !unanswered) right.set(false);
 }

@@ -53,9 +53,9 @@ export class TaskEditPage implements OnInit {
   private readonly form = viewChild(AddTaskComponent);
 
   ngOnInit(): void {
-    this.currentProject.managerOf(this.projectId()).subscribe((isManager) => {
-      this.isManager.set(isManager);
-      this.checkingAccess.set(false);
+    this.currentProject.managerOf(this.projectId()).subscribe({
+      next: (isManager) => this.decide(isManager),
+      error: () => this.decide(false),
     });
   }
 
@@ -73,5 +73,10 @@ export class TaskEditPage implements OnInit {
 
   formValidate(invalid: boolean): void {
     this.saveDisabled.set(invalid);
+  }
+
+  private decide(isManager: boolean): void {
+    this.isManager.set(isManager);
+    this.checkingAccess.set(false);
   }
 }

@@ -38,6 +38,12 @@ export class PeoplePager<T extends object> {
     this.fetchPage();
   }
 
+  /** Once the load under way ends with its answer, or when a newer load of the list replaces it. */
+  whenSettled(settled: () => void): void {
+    if (this.load && !this.load.closed) this.load.add(settled);
+    else settled();
+  }
+
   fetchPage(): void {
     const page = this.page();
     this.load?.unsubscribe();

@@ -20,9 +20,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
@@ -48,6 +51,8 @@ import { PeoplePager } from './people-pager';
     IonButtons,
     IonButton,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -123,6 +128,17 @@ export class UserPage {
     this.invitations.restart();
     const username = this.loginState.username();
     if (username !== undefined) this.currentUser.set(username);
+  }
+
+  /** A pull starts both lists again from page 1, as showing the screen does. */
+  protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {
+    this.initialize();
+    let pending = 2;
+    const settle = () => {
+      if (--pending === 0) event.detail.complete();
+    };
+    this.members.whenSettled(settle);
+    this.invitations.whenSettled(settle);
   }
 
   /** A switch the service did not take goes back to the state the service still holds. */

@@ -1,8 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription, catchError, concat, map, of } from 'rxjs';
+import { Observable, Subscription, catchError, concat, map, of, throwError } from 'rxjs';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { Id } from '../../shared/records';
 import { parseJson } from '../../shared/parse-json';
+import { ApiFailure } from '../api/api-failure';
 import { DashboardProvider } from '../dashboard/dashboard';
 
 /** The user's rights in a project; each is unknown until its check has answered. */
@@ -89,13 +90,16 @@ export class CurrentProject {
 
   /**
    * Whether the user manages `projectId`: for the open project what is held (unknown counts as
-   * no), for any other the service is asked once.
+   * no), for any other the service is asked once. A refusal is a "no"; no answer, or the service's
+   * own fault, fails, and the caller decides what it keeps.
    */
   managerOf(projectId: Id): Observable<boolean> {
     if (this.holds(projectId)) return of(this.isManager() === true);
     return this.dashboard.checkIsProjectManager(projectId).pipe(
       map(() => true),
-      catchError(() => of(false)),
+      catchError((failure: unknown) =>
+        isRefusal(failure) ? of(false) : throwError(() => failure),
+      ),
     );
   }
 
@@ -131,4 +135,10 @@ export class CurrentProject {
       },
     };
   }
+}
+
+/** The service answered, and said no. */
+function isRefusal(failure: unknown): boolean {
+  const status = failure instanceof ApiFailure ? failure.status : undefined;
+  return status !== undefined && status < 500;
 }
