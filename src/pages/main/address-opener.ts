@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LazyScreen } from '../../app/screens/lazy-screens';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { LazyScreen, SCREENS } from '../../app/screens/screens';
 import { AppAddress } from '../../platform/app-address/app-address';
 import { Toasts } from '../../platform/toasts/toasts';
 import { DashboardProvider } from '../../providers/dashboard/dashboard';
@@ -17,7 +16,7 @@ import { FrameTabs, navReady } from './frame-tabs';
 @Injectable()
 export class AddressOpener {
   private readonly dashboard = inject(DashboardProvider);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
 

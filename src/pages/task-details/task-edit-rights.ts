@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LocalStore } from '../../platform/local-store/local-store';
+import { first, map } from 'rxjs';
 import { ApiFailure } from '../../providers/api/api-failure';
-import { DashboardProvider } from '../../providers/dashboard/dashboard';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { TaskProvider } from '../../providers/task/task';
 import { Id } from '../../shared/records';
 
@@ -12,8 +12,7 @@ import { Id } from '../../shared/records';
  */
 @Injectable()
 export class TaskEditRights {
-  private readonly store = inject(LocalStore);
-  private readonly dashboard = inject(DashboardProvider);
+  private readonly currentProject = inject(CurrentProject);
   private readonly tasks = inject(TaskProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -22,26 +21,24 @@ export class TaskEditRights {
   readonly isEditable = computed(() => this.isManager() === true || this.isResponsible() === true);
 
   /**
-   * Inside a project the stored right applies; a view of all projects has none stored, so the
-   * task's own project is asked. So is it when the screen opened from a link, on a project screen
-   * whose own check may not have come back yet. A refusal is the normal "no".
+   * The open project's right is held; a task of any other project has its project asked. So has a
+   * task opened from a link, whose project screen below may not have its answer yet.
    */
   checkManager(projectId: Id | undefined, askService = false): void {
-    if (!askService && this.store.get('currentProjectId') !== 'undefined') {
-      this.isManager.set(this.store.get('isManager') === 'true');
-      return;
-    }
     if (projectId === undefined || projectId === null) {
       this.isManager.set(false);
       return;
     }
-    this.dashboard
-      .checkIsProjectManager(projectId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.isManager.set(true),
-        error: (failure: unknown) => refuse(this.isManager, failure),
-      });
+    const isManager = askService
+      ? this.currentProject.askRights(projectId).pipe(
+          first(),
+          map((rights) => rights.isManager === true),
+        )
+      : this.currentProject.managerOf(projectId);
+    isManager.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (isManager) => this.isManager.set(isManager),
+      error: (failure: unknown) => refuse(this.isManager, failure),
+    });
   }
 
   checkResponsible(itemId: Id): void {

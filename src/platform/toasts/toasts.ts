@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { ToastPresenter } from './toast-presenter';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 import { whenIdle } from '../idle/when-idle';
 
@@ -19,18 +19,20 @@ export interface ToastAction {
 }
 
 /**
- * The app's toasts: at the top, for 3000 ms. Their code stays out of the start and is fetched as
- * soon as the page is idle, so that it is there when the connection is not.
+ * The app's toasts: at the top, for 3000 ms. The toast's own code stays out of the start and is
+ * fetched as soon as the page is idle, so that it is there when the connection is not.
  */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
   private readonly injector = inject(Injector);
-  private readonly presenter = fetchedOnFirstUse(() =>
-    import('./toast-presenter').then((module) => new module.ToastPresenter(this.injector)),
+  private readonly toastController = fetchedOnFirstUse(() =>
+    import('@ionic/angular/toast-controller').then((module) =>
+      this.injector.get<ToastController>(module.ToastController),
+    ),
   );
 
   constructor() {
-    whenIdle(() => void this.presenter().catch(() => undefined));
+    whenIdle(() => void this.toastController().catch(() => undefined));
   }
 
   /**
@@ -38,14 +40,27 @@ export class Toasts {
    * entry animation is not waited for, which would hold every reply back by its length.
    */
   async show(message: string, action?: ToastAction): Promise<void> {
-    let presenter: ToastPresenter;
+    const offered = action?.isOpen() ? action : undefined;
+    if (action && !offered) action.ended();
     try {
-      presenter = await this.presenter();
+      const controller = await this.toastController();
+      const toast = await controller.create({
+        message,
+        duration: offered?.duration ?? 3000,
+        position: 'top',
+        buttons: offered ? [{ text: offered.text, handler: () => offered.run() }] : undefined,
+      });
+      if (offered) {
+        void toast.onDidDismiss().then(() => offered.ended());
+        offered.shown(() => void toast.dismiss());
+      }
+      toast.present().catch((error: unknown) => {
+        console.error('A toast could not be shown', error);
+        offered?.ended();
+      });
     } catch (error) {
       console.error('A toast could not be shown:', message, error);
-      action?.ended();
-      return;
+      offered?.ended();
     }
-    await presenter.show(message, action);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
+import { concatMap, tap, timer } from 'rxjs';
+import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { StatusCode } from '../../shared/records';
@@ -67,7 +68,6 @@ export class TaskStatusProvider {
     const undoOffer = next.undoable
       ? this.undo.offer(change, () => this.enqueue(reversal(next), change.status, false))
       : undefined;
-    const loading = this.loadingIndicator.present();
     this.dashboard
       .activateOrDeactivateTask(
         change.item,
@@ -75,19 +75,22 @@ export class TaskStatusProvider {
         change.projectRoleUser,
         undoOffer,
       )
-      .subscribe({
-        next: () => {
+      .pipe(
+        tap(() => {
           if (!undoOffer) this.undo.end(change);
           this.sendNext();
-          setTimeout(() => {
-            if (!this.sending) this.communication.setToggleCallAllowed(true);
-            void dismiss(loading);
-          }, 500);
+        }),
+        // The rows stay locked, and the overlay up, a moment after the answer.
+        concatMap(() => timer(500)),
+        this.loadingIndicator.during(),
+      )
+      .subscribe({
+        next: () => {
+          if (!this.sending) this.communication.setToggleCallAllowed(true);
         },
         error: (error: unknown) => {
           console.error('The status change was not saved', error);
           this.undo.end(change);
-          void dismiss(loading);
           this.refused(next);
           this.sendNext();
           if (!this.sending) this.communication.setToggleCallAllowed(true);
@@ -128,8 +131,4 @@ function reversal({ change, previous }: PendingChange): StatusChange {
       ? OrvellaConfigConsts.TASK_ACTIVE
       : OrvellaConfigConsts.TASK_DEACTIVE;
   return { ...change, status: previous ?? other, apiCallNeeded: true };
-}
-
-async function dismiss(loading: Promise<LoadingHandle>): Promise<void> {
-  (await loading).dismiss();
 }
