@@ -14,6 +14,7 @@ import { provideIonic } from '../../src/app/ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { registerIcons } from '../../src/app/icons';
+import { registerScreenIcons } from '../../src/app/screen-icons';
 import { TaskListComponent } from '../../src/components/task-list/task-list.component';
 import {
   ComponentCommuncationProvider,
@@ -53,6 +54,7 @@ class HarnessComponent {
 }
 
 registerIcons();
+registerScreenIcons();
 bootstrapApplication(HarnessComponent, {
   providers: [
     provideZonelessChangeDetection(),

@@ -1,4 +1,6 @@
 import { registerIcons } from '../app/icons';
+import { registerScreenIcons } from '../app/screen-icons';
 
 // Screens under test draw the same glyphs as the app.
 registerIcons();
+registerScreenIcons();

@@ -20,7 +20,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
-import { ADD_TASK_GLYPH } from '../../app/icons';
+import { ADD_TASK_GLYPH } from '../../app/screen-icons';
 import { LazyScreen, SCREENS } from '../../app/screens/screens';
 import { DashboardPage } from '../dashboard/dashboard.page';
 import { AddressOpener } from './address-opener';

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { first, map } from 'rxjs';
+import { map, take } from 'rxjs';
 import { ApiFailure } from '../../providers/api/api-failure';
 import { CurrentProject } from '../../providers/current-project/current-project';
 import { TaskProvider } from '../../providers/task/task';
@@ -31,7 +31,7 @@ export class TaskEditRights {
     }
     const isManager = askService
       ? this.currentProject.askRights(projectId).pipe(
-          first(),
+          take(1),
           map((rights) => rights.isManager === true),
         )
       : this.currentProject.managerOf(projectId);
