@@ -54,13 +54,13 @@ export class FrameHistory {
     const path = this.history.path();
     const saved = this.history.state();
     const moves = this.history.moves().subscribe((state) => this.step(() => this.moved(state)));
-    this.addresses.onRenamed(() => this.step(() => this.follow()));
-    this.links.onArrival((link) => this.step(() => this.openLink(link)));
+    const stopRenames = this.addresses.onRenamed(() => this.step(() => this.follow()));
+    const stopLinks = this.links.onArrival((link) => this.step(() => this.openLink(link)));
     this.destroyRef.onDestroy(() => {
       this.ended = true;
       moves.unsubscribe();
-      this.addresses.onRenamed(undefined);
-      this.links.onArrival(undefined);
+      stopRenames();
+      stopLinks();
     });
     if (isFrameEntry(saved)) this.step(() => this.reopen(path, saved));
     else this.step(() => this.openLink(path));

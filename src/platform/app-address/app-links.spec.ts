@@ -13,12 +13,16 @@ describe('AppLinks', () => {
 
     links.arrived('/projects/3/tasks/9');
     expect(replace).toHaveBeenCalledWith(null, '/projects/3/tasks/9');
-    links.onArrival((path) => opened.push(path));
+    const endFirst = links.onArrival((path) => opened.push(`first ${path}`));
     links.arrived('/new-task');
-    links.onArrival(undefined);
+    // A new frame takes over before the old one ends.
+    const endSecond = links.onArrival((path) => opened.push(`second ${path}`));
+    endFirst();
+    links.arrived('/tasks/my');
+    endSecond();
     links.arrived('/');
 
-    expect(opened).toEqual(['/new-task']);
+    expect(opened).toEqual(['first /new-task', 'second /tasks/my']);
     expect(replace).toHaveBeenLastCalledWith(null, '/');
   });
 });

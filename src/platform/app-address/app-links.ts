@@ -15,7 +15,11 @@ export class AppLinks {
     else this.history.replace(null, path);
   }
 
-  onArrival(opener: ((path: string) => void) | undefined): void {
+  /** The returned call ends this opener only, not that of a frame which has taken its place. */
+  onArrival(opener: (path: string) => void): () => void {
     this.opener = opener;
+    return () => {
+      if (this.opener === opener) this.opener = undefined;
+    };
   }
 }

@@ -19,8 +19,14 @@ export class ScreenAddresses {
     return element ? this.paths.get(element) : undefined;
   }
 
-  /** One listener at a time: the tab frame, which writes the address of the screen it shows. */
-  onRenamed(listener: ((element: Element) => void) | undefined): void {
+  /**
+   * One listener at a time: the tab frame, which writes the address of the screen it shows. The
+   * returned call ends this listener only, not that of a frame which has taken its place.
+   */
+  onRenamed(listener: (element: Element) => void): () => void {
     this.renamed = listener;
+    return () => {
+      if (this.renamed === listener) this.renamed = undefined;
+    };
   }
 }
