@@ -14,6 +14,9 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { LoginStateAccess } from '../authenticate/login-state';
 import { FailureKind, ReplyToasts } from './reply-toasts';
 
+/** The status text of a reply whose body could not be read. */
+const UNREADABLE = 'Unreadable reply';
+
 /** The error of a request that got no reply within the time-out. */
 class RequestTimedOut extends Error {
   constructor() {
@@ -87,8 +90,8 @@ export class InterceptorProvider {
   ): Observable<void> {
     const text = messageFor(failure?.error, this.locale());
     if (text !== undefined) return this.toasts.show(text);
-    // The login screen says enough after a 401; the dictionaries cannot name their own failure.
-    if (failure?.status === 401 || !request.url.startsWith(OrvellaConfigConsts.BASE_URL)) {
+    // The dictionaries cannot name their own failure.
+    if (!request.url.startsWith(OrvellaConfigConsts.BASE_URL) || isAnswer(failure)) {
       return of(undefined);
     }
     return this.toasts.showFailure(failureKind(failure), this.locale());
@@ -113,6 +116,17 @@ export function messageFor(body: unknown, lang: string): string | undefined {
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
+/**
+ * A "no" from the service, such as a refused access check, is an answer even without a message:
+ * a status below 500 with an empty or readable body. The login screen says enough after a 401.
+ */
+function isAnswer(failure: HttpErrorResponse | undefined): boolean {
+  if (failure === undefined || failure.status === 0 || failure.status >= 500) return false;
+  if (failure.statusText === UNREADABLE) return false;
+  const body: unknown = failure.error;
+  return body === null || body === undefined || body === '' || typeof body === 'object';
+}
+
 /** Status 0 is a request that never reached the service or never heard back. */
 function failureKind(failure: HttpErrorResponse | undefined): FailureKind {
   if (failure?.status === 0 && !(failure.error instanceof RequestTimedOut)) return 'noConnection';
@@ -130,7 +144,7 @@ function unreadable(event: HttpResponse<unknown>): HttpErrorResponse {
     error: event.body,
     headers: event.headers,
     status: event.status,
-    statusText: 'Unreadable reply',
+    statusText: UNREADABLE,
     url: event.url ?? undefined,
   });
 }
