@@ -95,6 +95,14 @@ export class ServiceView {
     return reply.status();
   }
 
+  /** Resolves the whole task, as another user's tick would. */
+  async resolve(task: ServiceRow): Promise<number> {
+    const reply = await this.request.get(`/api/v1/item/toggle/${task.item}/2`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+    });
+    return reply.status();
+  }
+
   /** Uploads a file as the app does for a task that exists. */
   async attach(projectId: number, itemId: number, name: string, bytes: Buffer): Promise<number> {
     const reply = await this.request.post(`/api/v1/project/${projectId}/attachment/upload`, {

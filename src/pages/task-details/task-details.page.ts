@@ -51,7 +51,12 @@ import {
 import { entries, taskDetailsView } from './task-details-view';
 import { TaskEditRights } from './task-edit-rights';
 import { TaskProgressReporter } from './task-progress-reporter';
-import { isNumericChoice, statusChangeFor, statusChoiceValue } from './task-status-choice';
+import {
+  getStatusName,
+  isNumericChoice,
+  statusChangeFor,
+  statusChoiceValue,
+} from './task-status-choice';
 
 /** The row's return function: told the status of the last progress update, or nothing. */
 export type TaskDetailsCallback = (status?: StatusCode) => unknown;
@@ -115,9 +120,18 @@ export class TaskDetailsPage implements OnInit {
     const details = this.details();
     return details ? taskDetailsView(details) : undefined;
   });
-  protected readonly shownStatus = computed(
-    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.task().statusId),
+  /** What the service holds: the loaded details know it better than a list loaded earlier. */
+  private readonly heldStatus = computed(
+    () => this.details()?.status?.statusId ?? this.task().statusId,
   );
+  protected readonly shownStatus = computed(
+    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.heldStatus()),
+  );
+  protected readonly statusText = computed(() => {
+    const held = this.details()?.status?.statusId;
+    const named = held === undefined ? '' : getStatusName(this.statuses(), held);
+    return named || this.task().statusName;
+  });
   protected readonly isSet = isSet;
 
   protected projectId?: Id;
