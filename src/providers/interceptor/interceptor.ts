@@ -14,9 +14,6 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { LoginStateAccess } from '../authenticate/login-state';
 import { FailureKind, ReplyToasts } from './reply-toasts';
 
-/** The status text of a reply whose body could not be read. */
-const UNREADABLE = 'Unreadable reply';
-
 /** The error of a request that got no reply within the time-out. */
 class RequestTimedOut extends Error {
   constructor() {
@@ -118,11 +115,11 @@ export function messageFor(body: unknown, lang: string): string | undefined {
 
 /**
  * A "no" from the service, such as a refused access check, is an answer even without a message:
- * a status below 500 with an empty or readable body. The login screen says enough after a 401.
+ * a 4xx whose body is empty or an object. The login screen says enough after a 401. A success
+ * status arrives as a failure only when its body could not be read.
  */
 function isAnswer(failure: HttpErrorResponse | undefined): boolean {
-  if (failure === undefined || failure.status === 0 || failure.status >= 500) return false;
-  if (failure.statusText === UNREADABLE) return false;
+  if (failure === undefined || failure.status < 400 || failure.status >= 500) return false;
   const body: unknown = failure.error;
   return body === null || body === undefined || body === '' || typeof body === 'object';
 }
@@ -144,7 +141,7 @@ function unreadable(event: HttpResponse<unknown>): HttpErrorResponse {
     error: event.body,
     headers: event.headers,
     status: event.status,
-    statusText: UNREADABLE,
+    statusText: 'Unreadable reply',
     url: event.url ?? undefined,
   });
 }
