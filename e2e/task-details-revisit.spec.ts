@@ -63,7 +63,7 @@ test.describe('task details seen again', () => {
     await openProject(page, ALPHA);
     // Someone else resolves it while the list is open.
     const manager = await ServiceView.signIn(request, USERS.manager);
-    expect(await manager.resolve(row)).toBe(200);
+    expect(await manager.setStatus(row, 2)).toBe(200);
 
     const screen = await openDetails(page, rowsOf(page, row.itemNumber));
     await openAdditional(screen);
