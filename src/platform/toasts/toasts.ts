@@ -16,8 +16,8 @@ export class Toasts {
     ),
   );
 
-  /** The toasts up now, oldest first. */
-  private readonly shown: HTMLIonToastElement[] = [];
+  /** The toasts up now, oldest first, and perhaps some gone since. */
+  private shown: HTMLIonToastElement[] = [];
 
   constructor() {
     whenIdle(() => void this.toastController().catch(() => undefined));
@@ -28,7 +28,9 @@ export class Toasts {
    * confirmation of what was just made. False when no such toast is up any more.
    */
   offerAction(message: string, text: string, handler: () => void): boolean {
-    const toast = [...this.shown].reverse().find((candidate) => candidate.message === message);
+    const toast = [...this.shown]
+      .reverse()
+      .find((candidate) => candidate.isConnected && candidate.message === message);
     if (!toast) return false;
     toast.buttons = [{ text, handler }];
     return true;
@@ -47,8 +49,8 @@ export class Toasts {
         position: 'top',
         positionAnchor: shownHeader(),
       });
-      this.shown.push(toast);
-      void toast.onDidDismiss().then(() => this.shown.splice(this.shown.indexOf(toast), 1));
+      // A dismissed toast leaves the page.
+      this.shown = [...this.shown.filter((earlier) => earlier.isConnected), toast];
       toast.present().catch((error: unknown) => console.error('A toast could not be shown', error));
     } catch (error) {
       console.error('A toast could not be shown:', message, error);
