@@ -87,8 +87,12 @@ export class InterceptorProvider {
   ): Observable<void> {
     const text = messageFor(failure?.error, this.locale());
     if (text !== undefined) return this.toasts.show(text);
-    // The dictionaries cannot name their own failure.
-    if (!request.url.startsWith(OrvellaConfigConsts.BASE_URL) || isAnswer(failure)) {
+    // The login screen says enough after a 401; the dictionaries cannot name their own failure.
+    if (
+      failure?.status === 401 ||
+      !request.url.startsWith(OrvellaConfigConsts.BASE_URL) ||
+      isAnswer(failure)
+    ) {
       return of(undefined);
     }
     return this.toasts.showFailure(failureKind(failure), this.locale());
@@ -115,8 +119,8 @@ export function messageFor(body: unknown, lang: string): string | undefined {
 
 /**
  * A "no" from the service, such as a refused access check, is an answer even without a message:
- * a 4xx whose body is empty or an object. The login screen says enough after a 401. A success
- * status arrives as a failure only when its body could not be read.
+ * a 4xx whose body is empty or an object. A success status arrives as a failure only when its
+ * body could not be read.
  */
 function isAnswer(failure: HttpErrorResponse | undefined): boolean {
   if (failure === undefined || failure.status < 400 || failure.status >= 500) return false;
