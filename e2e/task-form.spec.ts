@@ -3,18 +3,16 @@ import { expectAccessible } from './support/accessibility';
 import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 import { ServiceView } from './support/service-view';
 import {
+  backlogSwitch as backlog,
+  choiceOf,
   choose,
   fillRequired,
-  firstChoice,
-  form,
+  formSave,
   headerSave,
   openNewTask,
   pickEndDate,
+  taskForm as form,
 } from './support/task-form';
-
-const formSave = (page: Page) =>
-  form(page).locator('ion-content').getByRole('button', { name: 'Save' });
-const backlog = (page: Page) => form(page).getByRole('switch', { name: 'Backlog' });
 
 test('a manager fills the required fields through the widgets and may then save', async ({
   page,
@@ -28,7 +26,7 @@ test('a manager fills the required fields through the widgets and may then save'
   await expect(backlog(page)).not.toBeChecked();
   await expect(backlog(page)).toBeEnabled();
   await fillIonInput(page, 'Task Name', 'Order the scaffolding');
-  await choose(page, 'Group', [await firstChoice(page, 'Group')]);
+  await choose(page, 'Group', [await choiceOf(page, 'Group')]);
   await pickEndDate(page, { checkAccessible: true });
   await expect(form(page).getByRole('button', { name: /^End Date/ })).toHaveText(
     /^[A-Z][a-z]{2} \d{2} \d{4}$/,
@@ -37,7 +35,7 @@ test('a manager fills the required fields through the widgets and may then save'
   await choose(
     page,
     'Assign Task to',
-    [await firstChoice(page, 'Assign Task to', 'checkbox')],
+    [await choiceOf(page, 'Assign Task to', { kind: 'checkbox' })],
     'checkbox',
   );
 

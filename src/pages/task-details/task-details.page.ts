@@ -216,20 +216,15 @@ export class TaskDetailsPage implements OnInit {
     const details = this.details();
     if (!details) return;
     entry.checked = checked ? 1 : 0;
-    const loading = this.loadingIndicator.present();
-    const close = () => void loading.then((handle) => handle.dismiss());
     this.tasks
       .updateChecklist({
         item: details.item,
         checklistId: entry.checklistId,
         checked: checked ? 1 : 0,
       })
+      .pipe(this.loadingIndicator.during())
       .subscribe({
-        next: close,
-        error: (failure: unknown) => {
-          console.error('The checklist tick was not saved', failure);
-          close();
-        },
+        error: (failure: unknown) => console.error('The checklist tick was not saved', failure),
       });
   }
 

@@ -49,7 +49,7 @@ export function isNumericChoice(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
-/** The notice for a status chosen on the details screen; the task's rows carry it to the service. */
+/** The notice of a status chosen on the details screen, which the status provider sends. */
 export function statusChangeFor(
   task: TaskRecord,
   details: TaskDetailsRecord,

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { SCREENS } from '../../app/screens/screens';
 import { LocalStore } from '../../platform/local-store/local-store';
 import { Toasts } from '../../platform/toasts/toasts';
 import { messageFor } from '../../providers/interceptor/interceptor';
@@ -20,7 +20,7 @@ export class CreatedTaskOffer {
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly store = inject(LocalStore);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
   private readonly tabs = inject(TabsComponent, { optional: true });
 
   constructor() {

@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Toasts } from '../../platform/toasts/toasts';
 import { TaskProvider } from '../../providers/task/task';
 import { TaskDetailsPage } from '../task-details/task-details.page';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { TabsComponent } from '../main/tabs.component';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
@@ -31,6 +32,13 @@ describe('TaskPage', () => {
   });
 
   afterEach(() => http.verify());
+
+  /** A project dashboard opens the project; its rights check is answered at once. */
+  function openProject(projectId?: number): void {
+    TestBed.inject(CurrentProject).open(projectId);
+    if (projectId !== undefined)
+      http.expectOne(url(`project/checkaccess?project=${projectId}`)).flush({});
+  }
 
   function open() {
     const fixture = TestBed.createComponent(TaskPage);
@@ -77,11 +85,11 @@ describe('TaskPage', () => {
     expect(screen.page.projectId()).toBeUndefined();
     screen.enter();
     answerForm();
-    localStorage.setItem('currentProjectId', 'undefined');
+    openProject();
     screen.enter();
     expect(screen.page.projectId()).toBe('undefined');
     answerForm();
-    localStorage.setItem('currentProjectId', '13');
+    openProject(13);
     screen.enter();
     answerForm('13');
   });

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AddTaskComponent } from '../../components/add-task/add-task.component';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { LocalStore } from '../../platform/local-store/local-store';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { TabsComponent } from '../main/tabs.component';
 import { CreatedTaskOffer } from './created-task-offer';
 
@@ -33,7 +33,7 @@ import { CreatedTaskOffer } from './created-task-offer';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskPage {
-  private readonly store = inject(LocalStore);
+  private readonly currentProject = inject(CurrentProject);
   /** The tab frame the screen lives in; absent when shown on its own. */
   private readonly tabs = inject(TabsComponent, { optional: true });
   // Lives with the screen, whose stack opens the new task's details.
@@ -47,7 +47,7 @@ export class TaskPage {
   private readonly form = viewChild(AddTaskComponent);
 
   ionViewWillEnter(): void {
-    const projectId = this.store.get('currentProjectId') || undefined;
+    const projectId = this.currentProject.storedId() || undefined;
     const form = this.form();
     // A new project rebuilds the form through its input; the same one needs asking.
     if (form && projectId === this.projectId()) form.setupForm();
