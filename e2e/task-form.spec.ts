@@ -6,6 +6,7 @@ import {
   backlogSwitch as backlog,
   choiceOf,
   choose,
+  fillRequired,
   formSave,
   headerSave,
   openNewTask,
@@ -64,19 +65,6 @@ async function openProject(page: Page, name: string) {
   await page.locator('page-dashboard ion-item.entry').filter({ hasText: name }).click();
   await expect(page.getByTestId('project-title')).toHaveText(name);
   await expect(page.locator('page-project-dasboard task-item').first()).toBeVisible();
-}
-
-async function fillRequired(page: Page, name: string) {
-  await fillIonInput(page, 'Task Name', name);
-  await choose(page, 'Group', [await choiceOf(page, 'Group')]);
-  await pickEndDate(page);
-  await choose(
-    page,
-    'Assign Task to',
-    [await choiceOf(page, 'Assign Task to', { kind: 'checkbox', like: /^Maria/ })],
-    'checkbox',
-  );
-  await expect(headerSave(page)).toBeEnabled();
 }
 
 interface StoredTask {

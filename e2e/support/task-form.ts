@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, fillIonInput } from './fixtures';
 import { pickOfferedDay } from './pickers';
 
 /** The create-task screen of the New Task tab. */
@@ -56,3 +56,17 @@ export const formSave = (page: Page) =>
   taskForm(page).locator('ion-content').getByRole('button', { name: 'Save' });
 export const backlogSwitch = (page: Page) =>
   taskForm(page).getByRole('switch', { name: 'Backlog' });
+
+/** Fills the fields a task needs, giving it to the first member whose choice matches. */
+export async function fillRequired(page: Page, name: string, assignee = /^Maria/) {
+  await fillIonInput(page, 'Task Name', name);
+  await choose(page, 'Group', [await choiceOf(page, 'Group')]);
+  await pickEndDate(page);
+  await choose(
+    page,
+    'Assign Task to',
+    [await choiceOf(page, 'Assign Task to', { kind: 'checkbox', like: assignee })],
+    'checkbox',
+  );
+  await expect(headerSave(page)).toBeEnabled();
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,6 +76,14 @@ export class DashboardPage {
   protected readonly projectLoader = signal(false);
   /** The last load failed; the list shown, if any, is an older one. */
   protected readonly projectsFailed = signal(false);
+  private readonly searchText = signal('');
+  /** A search that leaves nothing says so rather than showing a blank list. */
+  protected readonly noProjectMatch = computed(
+    () =>
+      this.searchText().trim() !== '' &&
+      this.projectsList().length > 0 &&
+      this.filtProjectsList().length === 0,
+  );
 
   /** Back on the dashboard there is no current project any more. */
   ionViewWillEnter(): void {
@@ -128,6 +136,7 @@ export class DashboardPage {
 
   protected getItems(event: Event, items: ProjectSummary[]): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.searchText.set(value);
     this.filtProjectsList.set(this.filterItems(value, items, 'projectName'));
   }
 

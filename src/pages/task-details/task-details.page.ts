@@ -62,7 +62,8 @@ import { TaskEditRights } from './task-edit-rights';
 import { SHARE_GLYPH } from './share-glyph';
 import { TaskProgressReporter } from './task-progress-reporter';
 import {
-  getStatusName,
+  heldStatus,
+  heldStatusName,
   isNumericChoice,
   statusChangeFor,
   statusChoiceValue,
@@ -144,16 +145,14 @@ export class TaskDetailsPage implements OnInit {
     const details = this.details();
     return details ? taskDetailsView(details) : undefined;
   });
-  private readonly statusId = computed(
-    () => this.task().statusId ?? this.details()?.status?.statusId,
-  );
   protected readonly shownStatus = computed(
-    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.statusId()),
+    () =>
+      this.chosenStatus() ??
+      statusChoiceValue(this.statuses(), heldStatus(this.details(), this.task())),
   );
-  protected readonly statusName = computed(() => {
-    const id = this.statusId();
-    return this.task().statusName ?? (id === undefined ? '' : getStatusName(this.statuses(), id));
-  });
+  protected readonly statusText = computed(() =>
+    heldStatusName(this.details(), this.task(), this.statuses()),
+  );
   protected readonly link = computed(() => taskPath(this.task().project, this.task().item));
   protected readonly shareGlyph = SHARE_GLYPH;
   protected readonly isSet = isSet;
@@ -225,9 +224,10 @@ export class TaskDetailsPage implements OnInit {
     const details = this.details();
     if (!details || !isNumericChoice(value)) return;
     this.chosenStatus.set(value);
+    // The record follows every change made here, so it knows what an undo goes back to.
     this.taskStatus.changeStatus(
       statusChangeFor(this.task(), details, value, this.statuses()),
-      this.statusId(),
+      this.task().statusId ?? heldStatus(details, this.task()),
     );
   }
 

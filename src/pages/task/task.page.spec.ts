@@ -1,5 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Toasts } from '../../platform/toasts/toasts';
+import { TaskProvider } from '../../providers/task/task';
+import { TaskDetailsPage } from '../task-details/task-details.page';
 import { CurrentProject } from '../../providers/current-project/current-project';
 import { TabsComponent } from '../main/tabs.component';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -11,12 +15,18 @@ const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;
 describe('TaskPage', () => {
   let http: HttpTestingController;
   let tabs: { select: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     localStorage.clear();
     tabs = { select: vi.fn() };
+    nav = { push: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [...appTestProviders(), { provide: TabsComponent, useValue: tabs }],
+      providers: [
+        ...appTestProviders(),
+        { provide: TabsComponent, useValue: tabs },
+        { provide: IonNav, useValue: nav },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
   });
@@ -94,5 +104,21 @@ describe('TaskPage', () => {
     expect(screen.headerSave().disabled).toBe(false);
     screen.page.cancel();
     expect(tabs.select).toHaveBeenCalledWith('dashboard');
+  });
+
+  it('offers to open a task just created from its confirmation, on this tab', async () => {
+    open();
+    const offers = vi.spyOn(TestBed.inject(Toasts), 'offerAction').mockReturnValue(true);
+    const tasks = TestBed.inject(TaskProvider);
+    const row = { item: 901, project: 2, projectRoleUser: 7, statusId: 1 };
+    tasks.taskChanged({ message: { en: 'Task created.' }, data: [row] });
+    tasks.taskChanged({ message: { en: 'Task created.' }, data: null });
+    tasks.taskChanged({ data: [row] });
+    expect(offers.mock.calls.map(([message, text]) => [message, text])).toEqual([
+      ['Task created.', 'Open'],
+    ]);
+    offers.mock.calls[0][2]();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(TaskDetailsPage, { task: row }));
+    expect(tabs.select).toHaveBeenCalledWith('newtask');
   });
 });

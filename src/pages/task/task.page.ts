@@ -11,6 +11,7 @@ import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.co
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { CurrentProject } from '../../providers/current-project/current-project';
 import { TabsComponent } from '../main/tabs.component';
+import { CreatedTaskOffer } from './created-task-offer';
 
 /** The New Task tab: a fresh task form for the current project each time the tab is shown. */
 @Component({
@@ -28,12 +29,15 @@ import { TabsComponent } from '../main/tabs.component';
     LogoHeadComponent,
   ],
   templateUrl: './task.page.html',
+  providers: [CreatedTaskOffer],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskPage {
   private readonly currentProject = inject(CurrentProject);
   /** The tab frame the screen lives in; absent when shown on its own. */
   private readonly tabs = inject(TabsComponent, { optional: true });
+  // Lives with the screen, whose stack opens the new task's details.
+  private readonly createdTaskOffer = inject(CreatedTaskOffer);
 
   readonly saveDisabled = signal(true);
   /** The stored current project as text; "undefined" stands for the all-projects view. */
