@@ -46,9 +46,10 @@ import {
   StatusCode,
   TaskDetailsRecord,
   TaskRecord,
+  entries,
   isSet,
 } from '../../shared/records';
-import { entries, taskDetailsView } from './task-details-view';
+import { taskDetailsView } from './task-details-view';
 import { TaskEditRights } from './task-edit-rights';
 import { TaskProgressReporter } from './task-progress-reporter';
 import { isNumericChoice, statusChangeFor, statusChoiceValue } from './task-status-choice';
