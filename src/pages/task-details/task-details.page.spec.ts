@@ -235,12 +235,19 @@ describe('TaskDetailsPage', () => {
       expect(text(root.querySelector('[data-testid=progress-value]'))).toBe('0%');
     });
 
-    it('keeps the spinner when the details fail', () => {
+    it.each([
+      ['a 404', { status: 404, statusText: 'x' }, {}],
+      ['a reply without a task', undefined, { data: [{ item: 81 }] }],
+    ])('ends the spinner on %s, says so and loads again on request', (_, failure, body) => {
       const root = open();
       http.expectOne(url('item/get/masters/12')).flush({}, { status: 500, statusText: 'x' });
-      http.expectOne(url('item/details/81')).flush({}, { status: 404, statusText: 'x' });
+      http.expectOne(url('item/details/81')).flush(body, failure);
       answer(['assigned']);
-      expect(root.querySelector('ion-spinner')).not.toBeNull();
+      expect(root.querySelector('ion-spinner')).toBeNull();
+      expect(text(root.querySelector('load-failure'))).toContain('The task could not be loaded.');
+      root.querySelector<HTMLElement>('load-failure ion-button')!.click();
+      answer(['details']);
+      expect(text(root.querySelector('[data-testid=row-status]'))).toBe('Status :');
     });
 
     it('opens a text in the dialog as plain text, and an empty one as an empty dialog', async () => {
@@ -338,13 +345,28 @@ describe('TaskDetailsPage', () => {
       expect(callback).toHaveBeenCalledWith(2);
     });
 
-    it('reports nothing on leaving when no progress update succeeded', async () => {
+    it('shows the held progress and says so after a failed update, and reports nothing on leaving', async () => {
       vi.useFakeTimers();
       const root = open();
       answer(['masters', 'details', 'assigned']);
-      range(root).dispatchEvent(new CustomEvent('ionInput', { detail: { value: 55 } }));
-      await vi.advanceTimersByTimeAsync(500);
+      const failure = () => text(root.querySelector('.progress-failure'));
+      const slide = async (value: number) => {
+        range(root).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        await vi.advanceTimersByTimeAsync(500);
+      };
+      await slide(55);
       http.expectOne(url('item/update/12/81')).flush({}, { status: 403, statusText: 'x' });
+      fixture.detectChanges();
+      expect(text(root.querySelector('[data-testid=progress-value]'))).toBe('40%');
+      expect(range(root).value).toBe(40);
+      expect(failure()).toBe('The progress was not saved; it shows what the service holds.');
+
+      await slide(70);
+      http.expectOne(url('item/update/12/81')).flush({ data: [] });
+      await slide(90);
+      http.expectOne(url('item/update/12/81')).flush('<html>', { status: 200, statusText: 'OK' });
+      fixture.detectChanges();
+      expect(text(root.querySelector('[data-testid=progress-value]'))).toBe('70%');
       fixture.componentInstance.ionViewWillLeave();
       expect(callback).toHaveBeenCalledWith(undefined);
     });

@@ -30,6 +30,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { followsStatusChange } from '../../components/task-item/task-status-rule';
 import { TaskCommentsComponent } from '../../components/task-comments/task-comments.component';
@@ -79,6 +80,7 @@ export type TaskDetailsCallback = (status?: StatusCode) => unknown;
     IonRange,
     IonSpinner,
     LogoHeadComponent,
+    LoadFailureComponent,
     TaskCommentsComponent,
     TaskFileManagerComponent,
   ],
@@ -111,6 +113,8 @@ export class TaskDetailsPage implements OnInit {
   protected readonly progress = signal(0);
   protected readonly opened = signal(false);
   protected readonly chosenStatus = signal<string | undefined>(undefined);
+  protected readonly loadFailed = signal(false);
+  protected readonly progressFailed = signal(false);
 
   protected readonly view = computed(() => {
     const details = this.details();
@@ -131,9 +135,14 @@ export class TaskDetailsPage implements OnInit {
     this.itemId = task.item;
     // Progress can resolve or reopen the task; the choice shows what the service made of it.
     if (this.projectId !== undefined) {
-      this.progressReporter.forTask(this.projectId, this.itemId, (status) =>
-        this.chosenStatus.set(statusChoiceValue(this.statuses(), status)),
-      );
+      this.progressReporter.forTask(this.projectId, this.itemId, {
+        status: (status) => this.chosenStatus.set(statusChoiceValue(this.statuses(), status)),
+        failed: (held) => {
+          this.progress.set(held);
+          this.progressFailed.set(true);
+        },
+        saved: () => this.progressFailed.set(false),
+      });
     }
     this.getStatusList();
     this.getTaskDetails();
@@ -229,25 +238,31 @@ export class TaskDetailsPage implements OnInit {
   }
 
   /** The embedded components share the record's lists, so those lists must exist first. */
-  private getTaskDetails(): void {
+  protected getTaskDetails(): void {
     if (this.itemId === undefined) return;
+    this.loadFailed.set(false);
+    const failed = (reason: unknown) => {
+      console.error('Loading the task details failed', reason);
+      this.loadFailed.set(true);
+    };
     this.tasks
       .getTaskDetails(this.itemId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const details = reply?.data;
-          if (typeof details !== 'object' || details === null || Array.isArray(details)) {
-            console.error('The task details came without a task');
+          if (!details) {
+            failed('the reply held no task');
             return;
           }
-          if (!Array.isArray(details.itemComments)) details.itemComments = [];
-          if (!Array.isArray(details.itemAttachments)) details.itemAttachments = [];
+          details.itemComments ??= [];
+          details.itemAttachments ??= [];
           const progress = Number(details.itemProgress);
           this.progress.set(Number.isFinite(progress) ? progress : 0);
+          this.progressReporter.holds(this.progress());
           this.details.set(details);
         },
-        error: (failure: unknown) => console.error('Loading the task details failed', failure),
+        error: failed,
       });
   }
 }
