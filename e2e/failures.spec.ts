@@ -1,34 +1,22 @@
 import { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, signIn, test } from './support/fixtures';
+import {
+  failureRow,
+  openProject,
+  projectEntries,
+  scrollToEnd,
+  showAllTasks,
+  taskRows,
+} from './support/screens';
 
 const PROJECTS = '**/api/v1/sidebar/projects';
 const taskPage = (view: string, page: number) =>
   new RegExp(`/api/v1/dashboard/${view}/tasks\\?.*[?&]page=${page}&`);
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
-const failure = (page: Page, text: string) => page.locator('load-failure').getByText(text);
-const projectEntries = (page: Page) => page.locator('page-dashboard ion-item.entry');
-const rows = (page: Page) => page.locator('page-project-dasboard task-item:has(.task-row)');
-
-async function openProject(page: Page, name: string) {
-  await page.getByTestId('section-projects').click();
-  await projectEntries(page).filter({ hasText: name }).click();
-  await expect(page.getByTestId('project-title')).toHaveText(name);
-}
-
-async function showAllTasks(page: Page) {
-  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-  await expect(rows(page)).toHaveCount(50);
-}
-
-/** Scrolls back a little and then to the end, as a user does to see more. */
-async function scrollToEnd(page: Page) {
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, -300);
-  await page.mouse.wheel(0, 3000);
-}
+const failure = failureRow;
+const rows = taskRows;
 
 async function rowNumbers(page: Page): Promise<number[]> {
   return (await rows(page).locator('.number').allTextContents()).map(Number);

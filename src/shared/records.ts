@@ -175,6 +175,27 @@ function listOrNothing<T extends object>(value: unknown): T[] | undefined {
   return value === undefined ? undefined : entries<T>(value);
 }
 
+/** The details' fields that the screens and the form take as text. */
+const DETAIL_TEXTS = [
+  'itemName',
+  'itemStartDate',
+  'itemDueDate',
+  'itemStartTime',
+  'itemDueTime',
+  'itemType',
+  'itemPriority',
+  'itemDescription',
+  'itemSource',
+  'itemSolutionDescription',
+  'itemSolutionSource',
+] as const;
+
+/** A number sent for a text reads as its digits; any other non-text as nothing. */
+function textOrNothing(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
 /**
  * A task's details with every nested object and list in the shape the screens walk through, or
  * undefined when the reply holds no task at all.
@@ -182,8 +203,10 @@ function listOrNothing<T extends object>(value: unknown): T[] | undefined {
 export function readTaskDetails(data: unknown): TaskDetailsRecord | undefined {
   if (!isRecord(data)) return undefined;
   const record = data as unknown as TaskDetailsRecord;
+  const texts = Object.fromEntries(DETAIL_TEXTS.map((key) => [key, textOrNothing(data[key])]));
   return {
     ...record,
+    ...texts,
     group: recordOrNothing(record.group),
     status: recordOrNothing(record.status),
     category: recordOrNothing(record.category),

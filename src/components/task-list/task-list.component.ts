@@ -84,6 +84,8 @@ export class TaskListComponent {
   /** The pages of the current load; an answer for any other load is stale. */
   private load = new PageOrder<TaskListData>();
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
+  /** Pages of the current load shown so far. */
+  private shownPages = 0;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -240,6 +242,7 @@ export class TaskListComponent {
 
   private startLoad(): void {
     this.load = new PageOrder<TaskListData>();
+    this.shownPages = 0;
     this.loading.set(true);
     this.firstPageFailed.set(false);
     this.missingPage.set(undefined);
@@ -248,13 +251,20 @@ export class TaskListComponent {
     this.triggerDisabled.set(false);
   }
 
+  /**
+   * The first page decides whether there is anything to show; a later page without tasks ends
+   * the paging and never takes away the rows already shown.
+   */
   private showPage(data: TaskListData): void {
-    this.rawTaskList.set(data);
+    const page = ++this.shownPages;
+    const sections = this.taskPipe.transform(data.tasks);
+    if (page === 1) this.rawTaskList.set(data);
     this.tasksList.update((shown) => {
-      mergePage(shown, this.taskPipe.transform(data.tasks));
+      mergePage(shown, sections);
       return shown;
     });
     this.lastPage = Number(data.maxPage) || 0;
+    if (page > 1 && sections.length === 0) this.lastPage = Math.min(this.lastPage, page);
   }
 
   private isCurrent(load: PageOrder<TaskListData>): boolean {
