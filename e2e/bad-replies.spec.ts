@@ -114,16 +114,13 @@ const ENDPOINTS: Endpoint[] = [
     },
     trigger: async (page) => {
       const held = await progressShown(page);
-      await page.evaluate(
-        (value) => ((window as { heldProgress?: string }).heldProgress = value),
-        held,
-      );
+      heldProgress.set(page, held);
       await detailsScreen(page).getByRole('slider', { name: 'Progress' }).press('ArrowRight');
       await expect(detailsScreen(page).getByTestId('progress-value')).not.toHaveText(held);
     },
     settled: async (page) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      const held = await page.evaluate(() => (window as { heldProgress?: string }).heldProgress);
+      const held = heldProgress.get(page);
       await expect(detailsScreen(page).getByTestId('progress-value')).toHaveText(held!);
     },
     failed: (page) =>
@@ -178,10 +175,13 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
+/** The progress each test's details screen showed before its update was sent. */
+const heldProgress = new WeakMap<Page, string>();
+
 async function progressShown(page: Page): Promise<string> {
   const value: Locator = detailsScreen(page).getByTestId('progress-value');
   await expect(value).toHaveText(/^\d+%$/);
-  return value.innerText();
+  return (await value.textContent())!;
 }
 
 /** Every kind for every endpoint when the benchmark asks for the whole table. */

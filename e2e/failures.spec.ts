@@ -71,6 +71,32 @@ test.describe('failures shown as failures', () => {
     await expect(page.locator('load-failure')).toHaveCount(0);
   });
 
+  test('a later page without tasks ends the paging and keeps the rows shown', async ({ page }) => {
+    await signIn(page, USERS.manager);
+    await openProject(page, 'Harbour Logistics');
+    await showAllTasks(page);
+    const later: string[] = [];
+    await page.route(/\/api\/v1\/dashboard\/all\/tasks\?/, (route) => {
+      const asked = new URL(route.request().url()).searchParams.get('page')!;
+      if (asked === '1') return route.continue();
+      later.push(asked);
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"error":false,"data":{"tasks":{},"maxPage":0}}',
+      });
+    });
+
+    await scrollToEnd(page);
+    await expect.poll(() => later).toEqual(['2']);
+    await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(50);
+    await expect(page.getByText('No tasks to display')).toHaveCount(0);
+    await expect(page.locator('load-failure')).toHaveCount(0);
+    expect(later).toEqual(['2']);
+  });
+
   test('a project that does not open says so instead of "No tasks to display"', async ({
     page,
   }) => {

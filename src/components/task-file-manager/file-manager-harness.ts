@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
