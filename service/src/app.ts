@@ -21,6 +21,7 @@ import { devRoutes } from './routes/dev';
 import { peopleRoutes } from './routes/people';
 import { projectRoutes } from './routes/projects';
 import { taskRoutes } from './routes/tasks';
+import { WaitingLineFull } from './security/concurrency-limit';
 import { createServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -51,6 +52,8 @@ export function redactQuery(url: string): string {
 
 export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
+  /** The clock of tokens, login limits and the callers' today; the wall clock unless set. */
+  now?: () => number;
 }
 
 function messageFor(error: FastifyError): MessageKey {
@@ -100,7 +103,7 @@ export async function buildApp(
   db: Db,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const services = createServices(config, db);
+  const services = createServices(config, db, options.now);
   const app = Fastify({
     logger: options.logger ?? false,
   })
@@ -108,6 +111,7 @@ export async function buildApp(
     .withTypeProvider<TypeBoxTypeProvider>();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof WaitingLineFull) return reply.code(429).send(failure('busy'));
     if (error instanceof ApiError) {
       const body = error.quiet ? quietFailure() : failure(error.messageKey);
       return reply.code(error.statusCode).send(body);

@@ -10,8 +10,10 @@ export interface Config {
   publicOrigin: string;
   tokenTtlSeconds: number;
   loginRateMax: number;
-  /** Failed logins per account name within LOGIN_FAILURE_WINDOW_MS. */
+  /** Failed logins per account name and address within LOGIN_FAILURE_WINDOW_MS. */
   loginFailureMax: number;
+  /** Password checks that may wait for their turn at once; further ones are refused. */
+  loginQueueMax: number;
   /** Uploads for tasks not created yet, per user within PENDING_UPLOAD_WINDOW_MS. */
   pendingUploadMax: number;
   resetRateMax: number;
@@ -84,6 +86,7 @@ export function loadConfig(env: Env = process.env): Config {
     tokenTtlSeconds: positiveInteger(env, 'TOKEN_TTL_SECONDS', 9600),
     loginRateMax: positiveInteger(env, 'LOGIN_RATE_MAX', 10),
     loginFailureMax: positiveInteger(env, 'LOGIN_FAILURE_MAX', 10),
+    loginQueueMax: positiveInteger(env, 'LOGIN_QUEUE_MAX', 16),
     pendingUploadMax: positiveInteger(env, 'PENDING_UPLOAD_MAX', 30),
     resetRateMax: positiveInteger(env, 'RESET_RATE_MAX', 5),
     devTools: env['NODE_ENV'] === 'development' || env['NODE_ENV'] === 'test',
