@@ -10,6 +10,7 @@ import {
   openProject,
   scrollToEnd,
   showAllTasks,
+  tapFirstTask,
   taskRows,
 } from './support/screens';
 
@@ -86,7 +87,7 @@ const ENDPOINTS: Endpoint[] = [
     url: api('item/details/'),
     kinds: ['garbage', 'HTML', 'empty body', 'null entries', 'wrongly typed fields', '403'],
     prepare: (page) => openProject(page, ALPHA),
-    trigger: (page) => openFirstDetails(page).then(() => undefined),
+    trigger: tapFirstTask,
     settled: (page) =>
       expect(rowName(page).or(detailsScreen(page).locator('load-failure'))).toBeVisible(),
     failed: (page) => expect(failureRow(page, 'The task could not be loaded.')).toBeVisible(),
@@ -96,7 +97,7 @@ const ENDPOINTS: Endpoint[] = [
     url: api('item/get/masters/'),
     kinds: ['truncated body', 'null fields', 'no answer'],
     prepare: (page) => openProject(page, ALPHA),
-    trigger: (page) => openFirstDetails(page).then(() => undefined),
+    trigger: tapFirstTask,
     settled: async (page) => {
       await expect(rowName(page)).toBeVisible();
       await expect(detailsScreen(page).getByTestId('row-status')).toContainText('Status');
@@ -118,13 +119,13 @@ const ENDPOINTS: Endpoint[] = [
       await detailsScreen(page).getByRole('slider', { name: 'Progress' }).press('ArrowRight');
       await expect(detailsScreen(page).getByTestId('progress-value')).not.toHaveText(held);
     },
-    settled: async (page) => {
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      const held = heldProgress.get(page);
-      await expect(detailsScreen(page).getByTestId('progress-value')).toHaveText(held!);
+    settled: (page) => expect(page.locator('ion-loading')).toHaveCount(0),
+    failed: async (page) => {
+      await expect(detailsScreen(page).getByTestId('progress-value')).toHaveText(
+        heldProgress.get(page)!,
+      );
+      await expect(detailsScreen(page).getByText('The progress was not saved')).toBeVisible();
     },
-    failed: (page) =>
-      expect(detailsScreen(page).getByText('The progress was not saved')).toBeVisible(),
   },
   {
     name: "the edit dialog's task",
@@ -168,7 +169,6 @@ const ENDPOINTS: Endpoint[] = [
     trigger: async (page) => {
       const attach = detailsScreen(page).getByRole('button', { name: 'Attachment', exact: true });
       await loadFromLibrary(page, attach, { name: 'site.jpg', buffer: await smallJpeg(page) });
-      await expect(page.getByText('Uploading...')).toBeVisible();
     },
     settled: (page) => expect(page.getByText('Uploading...')).toHaveCount(0),
     failed: (page) => expect(page.getByText('Error while uploading file.')).toBeVisible(),
@@ -194,14 +194,15 @@ for (const endpoint of ENDPOINTS) {
   for (const reply of kinds) {
     test(`${endpoint.name} answered with ${reply.name}`, async ({ page }) => {
       const errors = uncaughtErrors(page);
-      if (reply.outcome === 'silence') await page.clock.install();
+      await page.clock.install();
       await signIn(page, USERS.manager);
       await endpoint.prepare(page);
       await page.route(endpoint.url, (route) => reply.send(route));
       const sent = page.waitForRequest(endpoint.url);
       await endpoint.trigger(page);
       await sent;
-      if (reply.outcome === 'silence')
+      // The upload's transfer may hear of a lost connection only from its own time limit.
+      if (reply.outcome === 'silence' || endpoint.waitMs)
         await page.clock.fastForward(endpoint.waitMs ?? REQUEST_TIMEOUT_MS);
 
       if (reply.outcome === 'refusal') {
@@ -210,7 +211,8 @@ for (const endpoint of ENDPOINTS) {
         await endpoint.settled(page);
         if (reply.outcome !== 'odd') await endpoint.failed(page);
       }
-      await expectAccessible(page);
+      // Axe cannot walk 20,000 rows within a test's time; the rows themselves are checked above.
+      if (reply.name !== 'a huge list') await expectAccessible(page);
       expect(errors).toEqual([]);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     });

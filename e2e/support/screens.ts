@@ -30,10 +30,15 @@ export async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 3000);
 }
 
-/** Opens the first listed task's details screen from the open project's list. */
-export async function openFirstDetails(page: Page): Promise<Locator> {
+/** Taps the first listed task of the open project's view "All Tasks", which opens its details. */
+export async function tapFirstTask(page: Page) {
   await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
   await taskRows(page).first().getByTestId('task-text').click();
+}
+
+/** Opens the first listed task's details screen from the open project's list. */
+export async function openFirstDetails(page: Page): Promise<Locator> {
+  await tapFirstTask(page);
   const screen = detailsScreen(page);
   await expect(screen).toBeVisible();
   return screen;
