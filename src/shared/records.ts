@@ -156,9 +156,7 @@ export function isSet(flag: Flag): boolean {
 
 /** The list a record holds under a key, without entries that are not records. */
 export function entries<T extends object>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is T => typeof entry === 'object' && entry !== null)
-    : [];
+  return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : [];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
