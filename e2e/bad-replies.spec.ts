@@ -29,6 +29,8 @@ interface Endpoint {
   /** Kinds run in every test run; the benchmark run sends them all. */
   kinds: string[];
   waitMs?: number;
+  /** Kinds that this request hears of only by its time limit, as of no answer at all. */
+  silentKinds?: string[];
   /** Reaches the screen; the route is in place before `trigger` makes the request. */
   prepare(page: Page): Promise<void>;
   trigger(page: Page): Promise<void>;
@@ -161,6 +163,8 @@ const ENDPOINTS: Endpoint[] = [
     url: api('project/\\d+/attachment/upload'),
     kinds: ['garbage', '500', '401', 'no answer'],
     waitMs: UPLOAD_TIMEOUT_MS,
+    // The browser's transfer hears nothing of a connection that timed out.
+    silentKinds: ['timed out'],
     prepare: async (page) => {
       await openProject(page, ALPHA);
       await openFirstDetails(page);
@@ -194,16 +198,15 @@ for (const endpoint of ENDPOINTS) {
   for (const reply of kinds) {
     test(`${endpoint.name} answered with ${reply.name}`, async ({ page }) => {
       const errors = uncaughtErrors(page);
-      await page.clock.install();
+      const silent = reply.outcome === 'silence' || endpoint.silentKinds?.includes(reply.name);
+      if (silent) await page.clock.install();
       await signIn(page, USERS.manager);
       await endpoint.prepare(page);
       await page.route(endpoint.url, (route) => reply.send(route));
       const sent = page.waitForRequest(endpoint.url);
       await endpoint.trigger(page);
       await sent;
-      // The upload's transfer may hear of a lost connection only from its own time limit.
-      if (reply.outcome === 'silence' || endpoint.waitMs)
-        await page.clock.fastForward(endpoint.waitMs ?? REQUEST_TIMEOUT_MS);
+      if (silent) await page.clock.fastForward(endpoint.waitMs ?? REQUEST_TIMEOUT_MS);
 
       if (reply.outcome === 'refusal') {
         await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
