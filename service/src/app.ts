@@ -34,14 +34,6 @@ declare module 'fastify' {
   }
 }
 
-export const ALLOWED_ORIGINS = [
-  'http://localhost:4200',
-  'http://localhost:8100',
-  'http://127.0.0.1:8100',
-  'capacitor://localhost',
-  'https://localhost',
-];
-
 /** Query values may be reset tokens or other secrets; logs keep only their names. */
 export function redactQuery(url: string): string {
   const [pathPart, query] = url.split('?', 2);
@@ -123,7 +115,7 @@ export async function buildApp(
   });
 
   await app.register(cors, {
-    origin: ALLOWED_ORIGINS,
+    origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'locale', 'gmtOffset', 'domain', 'Content-Type'],
   });

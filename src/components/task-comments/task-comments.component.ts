@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  effect,
   inject,
   input,
   signal,
@@ -81,9 +82,16 @@ export class TaskCommentsComponent implements OnInit {
   protected readonly replaceHash = replaceHash;
   protected readonly isEditable = isEditableComment;
 
+  constructor() {
+    // A reloaded task brings a list of its own; the new comment's text stays as typed.
+    effect(() => {
+      this.list = this.taskComments() ?? [];
+      this.comments.set([...this.list]);
+      this.openEditors.set(new Set());
+    });
+  }
+
   ngOnInit(): void {
-    this.list = this.taskComments() ?? [];
-    this.comments.set([...this.list]);
     this.start();
   }
 
@@ -95,11 +103,9 @@ export class TaskCommentsComponent implements OnInit {
     const form = this.commentForm();
     if (!form || form.invalid || this.saving()) return;
     this.saving.set(true);
-    const loading = this.loadingIndicator.present();
-    const close = () => void loading.then((handle) => handle.dismiss());
     this.tasks
       .newComment(form.getRawValue())
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(this.loadingIndicator.during(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const comment = reply?.data?.itemComments?.[0];
@@ -108,13 +114,11 @@ export class TaskCommentsComponent implements OnInit {
             this.comments.set([...this.list]);
           }
           this.start();
-          close();
         },
         // Save works again once the failure is in, with the text and recipients kept.
         error: (failure: unknown) => {
           console.error('The comment was not saved', failure);
           this.saving.set(false);
-          close();
         },
       });
   }

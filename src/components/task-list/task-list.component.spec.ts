@@ -445,4 +445,81 @@ describe('TaskListComponent', () => {
       answer(expectPage(1), {});
     });
   });
+  describe('refresh', () => {
+    const one = (item: number) => ({ '1': project('One', { '1': group('G', row({ item })) }) });
+
+    /** Two pages shown, the third asked for and not yet answered. */
+    function twoPagesAndOnePending(): TestRequest {
+      vi.useFakeTimers();
+      create('all');
+      answer(expectPage(1), one(1));
+      list.doInfinite(scrollEvent().event);
+      vi.advanceTimersByTime(500);
+      answer(expectPage(2), one(2));
+      list.doInfinite(scrollEvent().event);
+      vi.advanceTimersByTime(500);
+      return expectPage(3);
+    }
+
+    it('keeps the rows until the first page is in, then shows it alone and drops stale pages', async () => {
+      const stale = twoPagesAndOnePending();
+      const settled = list.refresh();
+      fixture.detectChanges();
+      expect(shown()).toEqual(['P One', 'G G', 'Task 1', 'Task 2']);
+      const first = expectPage(1);
+      answer(first, one(11));
+      await settled;
+      expect(shown()).toEqual(['P One', 'G G', 'Task 11']);
+      answer(stale, one(3));
+      expect(shown()).toEqual(['P One', 'G G', 'Task 11']);
+
+      list.doInfinite(scrollEvent().event);
+      vi.advanceTimersByTime(500);
+      answer(expectPage(2), one(12));
+      expect(shown()).toEqual(['P One', 'G G', 'Task 11', 'Task 12']);
+    });
+
+    it('keeps the rows and says so when it fails, and goes on paging the load shown', async () => {
+      const pending = twoPagesAndOnePending();
+      const settled = list.refresh();
+      expectPage(1).flush({}, { status: 503, statusText: 'Unavailable' });
+      await settled;
+      fixture.detectChanges();
+      expect(shown()).toEqual([
+        'card Could not refresh. What is shown was loaded before. Try again',
+        'P One',
+        'G G',
+        'Task 1',
+        'Task 2',
+      ]);
+      answer(pending, one(3));
+      expect(shown().slice(1)).toEqual(['P One', 'G G', 'Task 1', 'Task 2', 'Task 3']);
+
+      retryButton().click();
+      answer(expectPage(1), one(21));
+      expect(shown()).toEqual(['P One', 'G G', 'Task 21']);
+    });
+
+    it('takes only the answer to the latest refresh, and none once a reload has started', async () => {
+      create('all');
+      answer(expectPage(1), one(1));
+      const older = list.refresh();
+      const newer = list.refresh();
+      const [olderPage, newerPage] = http.match(() => true);
+      answer(newerPage, one(3));
+      answer(olderPage, one(2));
+      await Promise.all([older, newer]);
+      expect(shown()).toEqual(['P One', 'G G', 'Task 3']);
+
+      const overtaken = list.refresh();
+      const refreshPage = expectPage(1);
+      TestBed.inject(TaskProvider).taskChanged({});
+      fixture.detectChanges();
+      const reloadPage = expectPage(1);
+      answer(reloadPage, one(5));
+      answer(refreshPage, one(4));
+      await overtaken;
+      expect(shown()).toEqual(['P One', 'G G', 'Task 5']);
+    });
+  });
 });

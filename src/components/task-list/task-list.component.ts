@@ -30,6 +30,7 @@ import { LoadFailureComponent } from '../load-failure/load-failure.component';
 import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
 import { sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
+import { projectOf, readPage } from './page-reply';
 import { applyStatusChange, mergePage, replaceTaskRows } from './task-sections';
 
 type Header = ProjectSection | GroupSection;
@@ -75,6 +76,8 @@ export class TaskListComponent {
 
   protected readonly triggerDisabled = signal(false);
   protected readonly firstPageFailed = signal(false);
+  /** The last refresh failed; the rows shown are those loaded before it. */
+  protected readonly refreshFailed = signal(false);
   /** The earliest later page that failed; shown rows end there until it is loaded. */
   protected readonly missingPage = signal<number | undefined>(undefined);
   private readonly closedHeaders = signal<ReadonlySet<Header>>(new Set());
@@ -83,6 +86,8 @@ export class TaskListComponent {
 
   /** The pages of the current load; an answer for any other load is stale. */
   private load = new PageOrder<TaskListData>();
+  /** Counts refreshes, so that only the answer to the latest one is taken. */
+  private refreshes = 0;
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
   /** Pages of the current load shown so far. */
   private shownPages = 0;
@@ -142,6 +147,26 @@ export class TaskListComponent {
       void trigger.complete();
     }, 500);
     this.pendingWaits.add(wait);
+  }
+
+  /**
+   * Loads the first page again as a first visit does, keeping the rows in sight until it arrives
+   * and when it fails; later pages of the load it replaces are dropped. Settles with the answer.
+   */
+  refresh(): Promise<void> {
+    const shown = this.load;
+    const refresh = ++this.refreshes;
+    return new Promise((settle) => {
+      const take = (data: TaskListData | undefined, reason?: unknown) => {
+        if (this.isCurrent(shown) && refresh === this.refreshes) this.showRefreshed(data, reason);
+        settle();
+      };
+      const project = projectOf(this.projectId());
+      this.dashboard.getTaskListByType(this.taskType(), project, 1, this.status).subscribe({
+        next: (reply) => take(readPage(reply?.data), 'it was unreadable'),
+        error: (error: unknown) => take(undefined, error),
+      });
+    });
   }
 
   protected retryMissingPage(): void {
@@ -245,10 +270,23 @@ export class TaskListComponent {
     this.shownPages = 0;
     this.loading.set(true);
     this.firstPageFailed.set(false);
+    this.refreshFailed.set(false);
     this.missingPage.set(undefined);
     this.tasksList.set([]);
     this.closedHeaders.set(new Set());
     this.triggerDisabled.set(false);
+  }
+
+  private showRefreshed(data: TaskListData | undefined, reason: unknown): void {
+    if (data === undefined) {
+      console.error('The task list was not refreshed', reason);
+      this.refreshFailed.set(true);
+      return;
+    }
+    this.currentPage = 1;
+    this.startLoad();
+    this.loading.set(false);
+    this.load.arrive(1, data, (page) => this.showPage(page));
   }
 
   /**
@@ -270,19 +308,4 @@ export class TaskListComponent {
   private isCurrent(load: PageOrder<TaskListData>): boolean {
     return this.alive && load === this.load;
   }
-}
-
-/** The page of a reply, or undefined when it is not one: such a reply never changes what is shown. */
-function readPage(data: unknown): TaskListData | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { tasks, maxPage } = data as { tasks?: unknown; maxPage?: unknown };
-  if (tasks !== undefined && (typeof tasks !== 'object' || tasks === null)) return undefined;
-  const pages = typeof maxPage === 'number' || typeof maxPage === 'string' ? Number(maxPage) : NaN;
-  if (maxPage === '' || !Number.isInteger(pages) || pages < 0) return undefined;
-  return data as TaskListData;
-}
-
-/** Without a project the service is asked for all of the user's projects. */
-function projectOf(projectId: Id | null | undefined): Id | undefined {
-  return projectId === undefined || projectId === null || projectId === '' ? undefined : projectId;
 }

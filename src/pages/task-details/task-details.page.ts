@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
+import { Subscription, filter, finalize } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -22,6 +22,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -29,6 +31,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
@@ -53,7 +56,13 @@ import {
 import { taskDetailsView } from './task-details-view';
 import { TaskEditRights } from './task-edit-rights';
 import { TaskProgressReporter } from './task-progress-reporter';
-import { isNumericChoice, statusChangeFor, statusChoiceValue } from './task-status-choice';
+import {
+  heldStatus,
+  heldStatusName,
+  isNumericChoice,
+  statusChangeFor,
+  statusChoiceValue,
+} from './task-status-choice';
 
 /** The row's return function: told the status of the last progress update, or nothing. */
 export type TaskDetailsCallback = (status?: StatusCode) => unknown;
@@ -79,8 +88,10 @@ export type TaskDetailsCallback = (status?: StatusCode) => unknown;
     IonSelectOption,
     IonRange,
     IonSpinner,
-    LogoHeadComponent,
+    IonRefresher,
+    IonRefresherContent,
     LoadFailureComponent,
+    LogoHeadComponent,
     TaskCommentsComponent,
     TaskFileManagerComponent,
   ],
@@ -113,6 +124,9 @@ export class TaskDetailsPage implements OnInit {
   protected readonly progress = signal(0);
   protected readonly opened = signal(false);
   protected readonly chosenStatus = signal<string | undefined>(undefined);
+  /** The last reload failed; what is shown was loaded before it. */
+  protected readonly reloadFailed = signal(false);
+  /** The first load failed: there is nothing to show but that. */
   protected readonly loadFailed = signal(false);
   protected readonly progressFailed = signal(false);
 
@@ -121,12 +135,18 @@ export class TaskDetailsPage implements OnInit {
     return details ? taskDetailsView(details) : undefined;
   });
   protected readonly shownStatus = computed(
-    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.task().statusId),
+    () =>
+      this.chosenStatus() ??
+      statusChoiceValue(this.statuses(), heldStatus(this.details(), this.task())),
+  );
+  protected readonly statusText = computed(() =>
+    heldStatusName(this.details(), this.task(), this.statuses()),
   );
   protected readonly isSet = isSet;
 
   protected projectId?: Id;
   private itemId?: Id;
+  private detailsLoad?: Subscription;
 
   ngOnInit(): void {
     const task = this.task();
@@ -152,6 +172,19 @@ export class TaskDetailsPage implements OnInit {
 
   ionViewWillLeave(): void {
     void this.callback()?.(this.progressReporter.changedStatus());
+  }
+
+  protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {
+    this.reload(() => event.detail.complete());
+  }
+
+  /** Asks again for what opening the screen asked for; the screen shows its task until then. */
+  protected reload(settled: () => void = () => undefined): void {
+    this.reloadFailed.set(false);
+    this.rights.checkManager(this.projectId);
+    if (this.itemId !== undefined) this.rights.checkResponsible(this.itemId);
+    this.getStatusList();
+    this.getTaskDetails(settled);
   }
 
   protected goBack(): void {
@@ -192,20 +225,15 @@ export class TaskDetailsPage implements OnInit {
     const details = this.details();
     if (!details) return;
     entry.checked = checked ? 1 : 0;
-    const loading = this.loadingIndicator.present();
-    const close = () => void loading.then((handle) => handle.dismiss());
     this.tasks
       .updateChecklist({
         item: details.item,
         checklistId: entry.checklistId,
         checked: checked ? 1 : 0,
       })
+      .pipe(this.loadingIndicator.during())
       .subscribe({
-        next: close,
-        error: (failure: unknown) => {
-          console.error('The checklist tick was not saved', failure);
-          close();
-        },
+        error: (failure: unknown) => console.error('The checklist tick was not saved', failure),
       });
   }
 
@@ -237,17 +265,26 @@ export class TaskDetailsPage implements OnInit {
       });
   }
 
-  /** The embedded components share the record's lists, so those lists must exist first. */
-  protected getTaskDetails(): void {
-    if (this.itemId === undefined) return;
+  /**
+   * The embedded components share the record's lists, so those lists must exist first. Only the
+   * newest load may fill the screen. A failed reload keeps the task in sight and says so; a first
+   * load that fails says so in place of the spinner.
+   */
+  private getTaskDetails(reloaded?: () => void): void {
+    if (this.itemId === undefined) return reloaded?.();
     this.loadFailed.set(false);
     const failed = (reason: unknown) => {
       console.error('Loading the task details failed', reason);
-      this.loadFailed.set(true);
+      if (this.details()) this.reloadFailed.set(true);
+      else this.loadFailed.set(true);
     };
-    this.tasks
+    this.detailsLoad?.unsubscribe();
+    this.detailsLoad = this.tasks
       .getTaskDetails(this.itemId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => reloaded?.()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => {
           const details = reply?.data;

@@ -62,25 +62,24 @@ export class TaskProgressReporter {
   private updateData(progress: number): void {
     const target = this.target;
     if (!target) return;
-    const loading = this.loadingIndicator.present();
-    const close = () => void loading.then((handle) => handle.dismiss());
-    this.tasks.updateProgress(target.projectId, target.itemId, progress).subscribe({
-      next: (reply) => {
-        close();
-        this.held = progress;
-        target.listener.saved();
-        const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
-        const status = (first as { statusId?: unknown } | undefined)?.statusId;
-        if (typeof status === 'number' || typeof status === 'string') {
-          this.status = status;
-          target.listener.status(status);
-        }
-      },
-      error: (failure: unknown) => {
-        console.error('The progress was not saved', failure);
-        close();
-        target.listener.failed(this.held);
-      },
-    });
+    this.tasks
+      .updateProgress(target.projectId, target.itemId, progress)
+      .pipe(this.loadingIndicator.during())
+      .subscribe({
+        next: (reply) => {
+          this.held = progress;
+          target.listener.saved();
+          const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+          const status = (first as { statusId?: unknown } | undefined)?.statusId;
+          if (typeof status === 'number' || typeof status === 'string') {
+            this.status = status;
+            target.listener.status(status);
+          }
+        },
+        error: (failure: unknown) => {
+          console.error('The progress was not saved', failure);
+          target.listener.failed(this.held);
+        },
+      });
   }
 }

@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -10,7 +9,7 @@ import {
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TaskDetailsRecord, TaskRecord } from '../../shared/records';
 import { appTestProviders } from '../../testing/test-providers';
-import { TaskDetailsPage } from './task-details.page';
+import { TaskDetailsCallback, TaskDetailsPage } from './task-details.page';
 
 export const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;
 
@@ -65,46 +64,37 @@ export function record(overrides: Partial<TaskDetailsRecord> = {}): TaskDetailsR
   };
 }
 
+/** The row record the screen is opened with, unless a test gives its own. */
 export const row: TaskRecord = { item: 81, project: 12, projectRoleUser: 640, statusId: 2 };
 
-/** The texts shown, read node by node, as Ionic's slots hide them from `textContent`. */
-export function text(element: Element | null): string {
-  if (!element) return '';
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  let content = '';
-  while (walker.nextNode()) content += ` ${walker.currentNode.nodeValue}`;
-  return content.replace(/\s+/g, ' ').trim();
+/** Registers the screen's services, as a member inside project 12 who does not manage it. */
+export function configureTaskDetails(): void {
+  localStorage.clear();
+  localStorage.setItem('currentProjectId', '12');
+  localStorage.setItem('isManager', 'false');
+  TestBed.configureTestingModule({
+    providers: [
+      ...appTestProviders(),
+      {
+        provide: IonNav,
+        useValue: { pop: () => Promise.resolve(), push: () => Promise.resolve() },
+      },
+      { provide: AlertController, useClass: FakeAlerts },
+    ],
+  });
 }
 
-/** The screen opened from a row inside project 12, with its requests answered on demand. */
-export class DetailsHarness {
-  readonly http: HttpTestingController;
-  readonly alerts: FakeAlerts;
+/** Opens the screen and answers its requests; notes the status notices it publishes. */
+export class TaskDetailsHarness {
+  readonly http = TestBed.inject(HttpTestingController);
+  readonly alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
   readonly published: StatusChange[] = [];
-  readonly callback = vi.fn();
   fixture!: ComponentFixture<TaskDetailsPage>;
 
-  constructor() {
-    localStorage.clear();
-    localStorage.setItem('currentProjectId', '12');
-    localStorage.setItem('isManager', 'false');
-    TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        { provide: IonNav, useValue: { pop: vi.fn(), push: vi.fn() } },
-        { provide: AlertController, useClass: FakeAlerts },
-      ],
-    });
-    this.http = TestBed.inject(HttpTestingController);
-    this.alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+  constructor(private readonly callback: TaskDetailsCallback) {
     TestBed.inject(ComponentCommuncationProvider)
       .getProjectRoleUserStatusChange()
       .subscribe((notice) => this.published.push(notice));
-  }
-
-  tearDown(): void {
-    vi.useRealTimers();
-    this.http.verify();
   }
 
   open(task: TaskRecord = { ...row }): HTMLElement {
@@ -145,3 +135,12 @@ export class DetailsHarness {
 
 export const select = (root: HTMLElement) => root.querySelector('ion-select.status-choice');
 export const range = (root: HTMLElement) => root.querySelector('ion-range') as HTMLIonRangeElement;
+
+/** The texts shown, read node by node, as Ionic's slots hide them from `textContent`. */
+export function text(element: Element | null): string {
+  if (!element) return '';
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let content = '';
+  while (walker.nextNode()) content += ` ${walker.currentNode.nodeValue}`;
+  return content.replace(/\s+/g, ' ').trim();
+}
