@@ -110,7 +110,7 @@ export class TaskDetailsPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly rights = inject(TaskEditRights);
-  private readonly progressReporter = inject(TaskProgressReporter);
+  protected readonly progressReporter = inject(TaskProgressReporter);
 
   /** The row's own record, so a status the row sets later shows here too. */
   readonly task = input.required<TaskRecord>();
@@ -128,7 +128,6 @@ export class TaskDetailsPage implements OnInit {
   protected readonly reloadFailed = signal(false);
   /** The first load failed: there is nothing to show but that. */
   protected readonly loadFailed = signal(false);
-  protected readonly progressFailed = signal(false);
 
   protected readonly view = computed(() => {
     const details = this.details();
@@ -157,11 +156,7 @@ export class TaskDetailsPage implements OnInit {
     if (this.projectId !== undefined) {
       this.progressReporter.forTask(this.projectId, this.itemId, {
         status: (status) => this.chosenStatus.set(statusChoiceValue(this.statuses(), status)),
-        failed: (held) => {
-          this.progress.set(held);
-          this.progressFailed.set(true);
-        },
-        saved: () => this.progressFailed.set(false),
+        failed: (held) => this.progress.set(held),
       });
     }
     this.getStatusList();

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Subject, debounceTime, filter } from 'rxjs';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { TaskProvider } from '../../providers/task/task';
@@ -13,7 +13,6 @@ export interface ProgressListener {
   status(status: StatusCode): void;
   /** The update failed; `held` is the progress the service holds, the last one it took. */
   failed(held: number): void;
-  saved(): void;
 }
 
 /**
@@ -29,6 +28,8 @@ export class TaskProgressReporter {
   private target?: { projectId: Id; itemId: Id; listener: ProgressListener };
   private status?: StatusCode;
   private held = 0;
+  /** The last update to be answered failed. */
+  readonly failed = signal(false);
 
   constructor() {
     this.reports
@@ -68,7 +69,7 @@ export class TaskProgressReporter {
       .subscribe({
         next: (reply) => {
           this.held = progress;
-          target.listener.saved();
+          this.failed.set(false);
           const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
           const status = (first as { statusId?: unknown } | undefined)?.statusId;
           if (typeof status === 'number' || typeof status === 'string') {
@@ -78,6 +79,7 @@ export class TaskProgressReporter {
         },
         error: (failure: unknown) => {
           console.error('The progress was not saved', failure);
+          this.failed.set(true);
           target.listener.failed(this.held);
         },
       });
