@@ -91,6 +91,8 @@ export class TaskListComponent {
   /** Counts refreshes, so that only the answer to the latest one is taken. */
   private refreshes = 0;
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
+  /** Pages of the current load shown so far. */
+  private shownPages = 0;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -271,6 +273,7 @@ export class TaskListComponent {
 
   private startLoad(): void {
     this.load = new PageOrder<TaskListData>();
+    this.shownPages = 0;
     this.loading.set(true);
     this.firstPageFailed.set(false);
     this.refreshFailed.set(false);
@@ -292,13 +295,20 @@ export class TaskListComponent {
     this.load.arrive(1, data, (page) => this.showPage(page));
   }
 
+  /**
+   * The first page decides whether there is anything to show; a later page without tasks ends
+   * the paging and never takes away the rows already shown.
+   */
   private showPage(data: TaskListData): void {
-    this.rawTaskList.set(data);
+    const page = ++this.shownPages;
+    const sections = this.taskPipe.transform(data.tasks);
+    if (page === 1) this.rawTaskList.set(data);
     this.tasksList.update((shown) => {
-      mergePage(shown, this.taskPipe.transform(data.tasks));
+      mergePage(shown, sections);
       return shown;
     });
     this.lastPage = Number(data.maxPage) || 0;
+    if (page > 1 && sections.length === 0) this.lastPage = Math.min(this.lastPage, page);
   }
 
   private isCurrent(load: PageOrder<TaskListData>): boolean {
