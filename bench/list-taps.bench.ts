@@ -1,0 +1,369 @@
+import { execFileSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
+import { Browser, BrowserContext, CDPSession, Page, Route, chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { startService } from '../e2e/support/service';
+import { settled } from '../e2e/support/settled';
+import { median, printFigures } from './figures';
+
+/** What the page offers inside `page.evaluate`, where the app's own typings are not loaded. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+}
+type Shown = [number, number];
+interface TapWindow {
+  shown(selector: string): Promise<Shown>;
+  worstSince(since: number): { interaction: number; longest: number };
+}
+
+const APP_DIR = resolve('dist/bench-taps/browser');
+/** An earlier build, measured in the same run beside this one: `BASELINE_APP_DIR=dist/x/browser`. */
+const BASELINE_DIR = process.env['BASELINE_APP_DIR'];
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** A mid-range phone runs scripts about four times slower than this machine. */
+const CPU_SLOWDOWN = 4;
+const MANAGER = { username: 'maria.manager@example.com', password: 'demo-pass-2026' };
+const LARGEST_PROJECT = 'Harbour Logistics';
+const ROWS = 1000;
+const PAGE_ROWS = 50;
+const TIMED_PAGES = [2, 10, 20];
+const TAPS = [
+  'tick',
+  'again',
+  'open a task',
+  'Back',
+  'segment "My"',
+  'New Task tab',
+  'Dashboard tab',
+];
+
+/** The production build with the development settings, which talk to the service that serves it. */
+function build(): void {
+  execFileSync(
+    'npx',
+    [
+      'ng',
+      'build',
+      '--configuration',
+      // Optimised like production, whose critical-CSS loader the page's policy would refuse.
+      'development,bench',
+      '--output-hashing=all',
+      '--output-path',
+      'dist/bench-taps',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
+  );
+}
+
+interface RunFigures {
+  dashboard: number;
+  projects: number;
+  firstRows: number;
+  append: Record<number, number>;
+  nodes: number;
+  heap: number;
+  idle: number;
+  taps: Record<string, { interaction: number; longest: number }>;
+}
+
+async function token(origin: string): Promise<string> {
+  const reply = await fetch(`${origin}/api/v1/login-check`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ _username: MANAGER.username, _password: MANAGER.password }),
+  });
+  const body = (await reply.json()) as { token?: string };
+  if (!body.token) throw new Error(`The service refused the demo login (${reply.status})`);
+  return body.token;
+}
+
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
+}
+
+const rowCount = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('page-project-dasboard task-item').length);
+
+/** Holds back the answer of one list page until released, so its cost can be timed alone. */
+class PageHold {
+  private held?: { page: number; asked: () => void; release: Promise<void> };
+
+  async install(page: Page): Promise<void> {
+    await page.route(
+      (url) => url.pathname.endsWith('/dashboard/all/tasks'),
+      async (route: Route) => {
+        const response = await route.fetch();
+        const wanted = Number(new URL(route.request().url()).searchParams.get('page'));
+        const held = this.held;
+        if (held?.page === wanted) {
+          held.asked();
+          await held.release;
+        }
+        await route.fulfill({ response });
+      },
+    );
+  }
+
+  /** Resolves once the page was asked for; `release` then lets its answer through. */
+  hold(page: number): { asked: Promise<void>; release: () => void } {
+    let release: () => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const askedPromise = new Promise<void>((done) => (asked = done));
+    this.held = { page, asked, release: new Promise<void>((done) => (release = done)) };
+    return { asked: askedPromise, release };
+  }
+}
+
+const scrollToEnd = (page: Page) =>
+  page.evaluate(() =>
+    (
+      document.querySelector('page-project-dasboard ion-content') as unknown as IonContent
+    ).scrollToBottom(0),
+  );
+
+/** Scrolls the list to the next page; a timed page's main-thread time from its answer to its rows drawn. */
+async function nextPage(page: Page, cdp: CDPSession, hold: PageHold, number: number) {
+  const wanted = number * PAGE_ROWS;
+  if (!TIMED_PAGES.includes(number)) {
+    await scrollToEnd(page);
+    await page.waitForFunction(
+      (rows) => document.querySelectorAll('page-project-dasboard task-item').length >= rows,
+      wanted,
+    );
+    return undefined;
+  }
+  const { asked, release } = hold.hold(number);
+  await scrollToEnd(page);
+  await asked;
+  await page.evaluate((rows) => {
+    const list = document.querySelector('page-project-dasboard task-list')!;
+    (window as unknown as { appended: Promise<void> }).appended = new Promise<void>((done) => {
+      const observer = new MutationObserver(() => {
+        if (list.querySelectorAll('task-item').length < rows) return;
+        observer.disconnect();
+        // The next frame has laid out and painted the new rows.
+        requestAnimationFrame(() => setTimeout(done));
+      });
+      observer.observe(list, { subtree: true, childList: true });
+    });
+  }, wanted);
+  await page.waitForTimeout(400);
+  const before = await mainThreadMs(cdp);
+  release();
+  await page.evaluate(() => (window as unknown as { appended: Promise<void> }).appended);
+  return (await mainThreadMs(cdp)) - before;
+}
+
+/** The slowest interaction and the longest animation frame from `action` until the screen rests. */
+async function timedTap(page: Page, action: () => Promise<void>) {
+  const since = await page.evaluate(() => performance.now());
+  await action();
+  await settled(page);
+  await page.waitForTimeout(300);
+  return page.evaluate((start) => (window as unknown as TapWindow).worstSince(start), since);
+}
+
+async function openContext(browser: Browser, jwt: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  const state = JSON.stringify({
+    username: MANAGER.username,
+    token: jwt,
+    time: new Date(Date.now() + 60 * 60_000).toISOString(),
+  });
+  await context.addInitScript((login) => localStorage.setItem('currentUser', login), state);
+  await context.addInitScript({ path: 'bench/start-harness/watch-frames.js' });
+  await context.addInitScript({ path: 'bench/start-harness/watch-taps.js' });
+  return context;
+}
+
+/** A remembered login, the largest project's "All" paged to 1,000 rows, then every tap in turn. */
+async function tapRun(browser: Browser, origin: string, jwt: string): Promise<RunFigures> {
+  const context = await openContext(browser, jwt);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const hold = new PageHold();
+  await hold.install(page);
+  const shown = (selector: string) =>
+    page.evaluate((wanted) => (window as unknown as TapWindow).shown(wanted), selector);
+
+  await page.goto(origin);
+  const [dashboard] = await shown('page-dashboard ion-title');
+  await page.waitForLoadState('networkidle');
+  await page.getByText('Projects', { exact: true }).click();
+  const [listShown, projectsTap] = await shown('page-dashboard ion-item.entry');
+  await page.waitForLoadState('networkidle');
+  await page.locator('page-dashboard ion-item.entry').filter({ hasText: LARGEST_PROJECT }).click();
+  const [rowsShown, projectTap] = await shown('page-project-dasboard task-item');
+
+  await settled(page);
+  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  await page.waitForFunction(
+    (rows) => document.querySelectorAll('page-project-dasboard task-item').length >= rows,
+    PAGE_ROWS,
+  );
+  const append: Record<number, number> = {};
+  for (let number = 2; (await rowCount(page)) < ROWS; number++) {
+    const cost = await nextPage(page, cdp, hold, number);
+    if (cost !== undefined) append[number] = cost;
+  }
+  await scrollToTop(page);
+  await settled(page);
+  await page.waitForTimeout(1000);
+  const idleStart = await mainThreadMs(cdp);
+  await page.waitForTimeout(2000);
+  const idle = (await mainThreadMs(cdp)) - idleStart;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+
+  const row = page.locator('page-project-dasboard task-item').nth(3);
+  const taps: RunFigures['taps'] = {};
+  const tick = async () => {
+    await row.locator('.status').click();
+    // The overlay closes 500 ms after the answer.
+    await page.waitForTimeout(1500);
+  };
+  taps['tick'] = await timedTap(page, tick);
+  taps['again'] = await timedTap(page, tick);
+  taps['open a task'] = await timedTap(page, async () => {
+    await row.locator('.task-text').click();
+    await page.locator('page-task-details [data-testid="row-name"]').waitFor();
+  });
+  taps['Back'] = await timedTap(page, async () => {
+    await page.locator('page-task-details ion-button').filter({ hasText: 'Back' }).click();
+    await page.locator('page-task-details').waitFor({ state: 'detached' });
+  });
+  taps['segment "My"'] = await timedTap(page, async () => {
+    await page.locator('ion-segment-button').filter({ hasText: 'My Tasks' }).click();
+    await page.locator('page-project-dasboard task-item').first().waitFor();
+  });
+  taps['New Task tab'] = await timedTap(page, async () => {
+    await page.locator('ion-tab-button[tab="newtask"]').click();
+    await page.locator('page-task').waitFor();
+  });
+  taps['Dashboard tab'] = await timedTap(page, async () => {
+    await page.locator('ion-tab-button[tab="dashboard"]').click();
+    await page.locator('page-project-dasboard').waitFor();
+  });
+  await context.close();
+  return {
+    dashboard,
+    projects: listShown - projectsTap,
+    firstRows: rowsShown - projectTap,
+    append,
+    nodes,
+    heap: usedSize / 1e6,
+    idle,
+    taps,
+  };
+}
+
+const scrollToTop = (page: Page) =>
+  page.evaluate(() =>
+    (
+      document.querySelector('page-project-dasboard ion-content') as unknown as {
+        scrollToTop(duration: number): Promise<void>;
+      }
+    ).scrollToTop(0),
+  );
+
+interface Build {
+  name: string;
+  origin: string;
+  jwt: string;
+  runs: RunFigures[];
+  stop(): Promise<void>;
+}
+
+async function serve(name: string, dir: string): Promise<Build> {
+  const service = await startService({ APP_DIR: dir });
+  return {
+    name,
+    origin: service.origin,
+    jwt: await token(service.origin),
+    runs: [],
+    stop: service.stop,
+  };
+}
+
+function report(builds: Build[]): void {
+  const value = (pick: (run: RunFigures) => number, unit: string, digits = 0) =>
+    builds
+      .map((build) => `${median(build.runs.map(pick)).toFixed(digits)} ${unit}`.trim())
+      .join('  →  ');
+  const heading = builds.length > 1 ? ` (${builds.map((b) => b.name).join(' → ')})` : '';
+  const appendRows: [string, string][] = TIMED_PAGES.map((number) => [
+    `page ${number} (goal ≤ 40 ms)`,
+    value((run) => run.append[number], 'ms'),
+  ]);
+  const last = TIMED_PAGES.at(-1)!;
+  appendRows.push([
+    `page ${last} / page 2 (goal ≤ 1.15)`,
+    value((run) => run.append[last] / run.append[2], '', 2),
+  ]);
+  printFigures(
+    `Appending a page of 50 rows in the app, main thread from its answer to its rows drawn, ${CPU_SLOWDOWN}x CPU (median of ${RUNS})${heading}`,
+    appendRows,
+  );
+  printFigures(`A remembered login against the local service, ${CPU_SLOWDOWN}x CPU${heading}`, [
+    ['navigation to the dashboard (goal ≤ 800 ms)', value((run) => run.dashboard, 'ms')],
+    ['tap on Projects to the list (goal ≤ 200 ms)', value((run) => run.projects, 'ms')],
+    [
+      'tap on the largest project to its first rows (goal ≤ 300 ms)',
+      value((run) => run.firstRows, 'ms'),
+    ],
+  ]);
+  printFigures(`With ${ROWS} rows shown${heading}`, [
+    ['DOM nodes (goal ≤ 25,000)', value((run) => run.nodes, '')],
+    ['JS heap after GC', value((run) => run.heap, 'MB', 1)],
+    ['main-thread time in 2 s idle (goal: none)', value((run) => run.idle, 'ms')],
+  ]);
+  printFigures(
+    `Taps with ${ROWS} rows, Event Timing interaction / longest animation frame, ${CPU_SLOWDOWN}x CPU${heading}`,
+    TAPS.map((name) => [
+      `${name} (goal ≤ 100 ms / ≤ 50 ms)`,
+      builds
+        .map((build) => {
+          const of = (pick: (tap: { interaction: number; longest: number }) => number) =>
+            median(build.runs.map((run) => pick(run.taps[name]))).toFixed(0);
+          return `${of((tap) => tap.interaction)} / ${of((tap) => tap.longest)} ms`;
+        })
+        .join('  →  '),
+    ]),
+  );
+}
+
+async function main(): Promise<void> {
+  const loadBefore = loadavg()[0];
+  build();
+  const builds: Build[] = [];
+  if (BASELINE_DIR) builds.push(await serve('baseline', resolve(BASELINE_DIR)));
+  builds.push(await serve('this build', APP_DIR));
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (let run = 0; run < RUNS; run++)
+      for (const build of builds) build.runs.push(await tapRun(browser, build.origin, build.jwt));
+  } finally {
+    await browser.close();
+    for (const build of builds) await build.stop();
+  }
+  report(builds);
+  printFigures(`Machine load (1-minute average, ${cpus().length} cores)`, [
+    ['before', loadBefore.toFixed(1)],
+    ['after', loadavg()[0].toFixed(1)],
+  ]);
+}
+
+void main();
