@@ -18,8 +18,8 @@ import { ScreenLoader } from '../../app/screens/screen-loader';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { Id, StatusCode, TaskRecord, isSet } from '../../shared/records';
-import { followsStatusChange, isResolvedStatus } from './task-status-rule';
+import { Id, StatusCode, TaskRecord } from '../../shared/records';
+import { followsStatusChange, isResolvedStatus, isRowShown } from './task-status-rule';
 import { TaskRowTexts } from './task-row-texts';
 
 /** What a row reports after its task was edited: the record it showed and the task's new rows. */
@@ -33,8 +33,8 @@ export interface ChangedTaskList {
   selector: 'task-item',
   templateUrl: './task-item.component.html',
   styleUrl: './task-item.component.scss',
-  // Hidden rather than left out: a row is created in every list, and an embedded view per row and
-  // per optional date would cost more than the row's own elements.
+  // Hidden rather than left out: the row follows its own status, so a tick redraws this row alone,
+  // and an embedded view per row and per optional date would cost more than the row's elements.
   host: { '[hidden]': 'hidden()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -48,9 +48,13 @@ export class TaskItemComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   readonly task = input.required<TaskRecord>();
+  /** Set by a view that shows active tasks only: the row then hides while its task is not active. */
+  readonly activeOnly = input(false);
   readonly changedTaskList = output<ChangedTaskList>();
 
   readonly isResolved = linkedSignal(() => isResolvedStatus(this.task().statusId));
+  /** The record's status as notices set it; the record itself is no signal. */
+  private readonly status = linkedSignal(() => this.task().statusId);
 
   protected readonly statusLabel = computed(() =>
     this.rowTexts.statusLabel(this.isResolved(), this.task().itemName),
@@ -58,7 +62,9 @@ export class TaskItemComponent implements OnInit {
   protected readonly editLabel = computed(
     () => `${this.rowTexts.texts().editTask ?? ''}: ${this.task().itemName ?? ''}`,
   );
-  protected readonly hidden = computed(() => isSet(this.task().isBacklog));
+  protected readonly hidden = computed(
+    () => !isRowShown(this.status(), this.task().isBacklog, this.activeOnly()),
+  );
   protected readonly statusLocked = computed(() => {
     const toggle = this.task().toggle;
     return toggle === 0 || toggle === '0';
@@ -105,8 +111,9 @@ export class TaskItemComponent implements OnInit {
   }
 
   /**
-   * Shows the status of every notice that concerns the row's current record. The list changes the
-   * records themselves, also those of rows it no longer shows; the listener ends with the row.
+   * Shows the status of every notice that concerns the row's current record, and hides or shows the
+   * row for it. The list changes the records themselves, also those of rows it does not draw (under
+   * a closed header); the listener ends with the row.
    */
   taskStatusChangeHandler(): void {
     this.communication
@@ -115,7 +122,10 @@ export class TaskItemComponent implements OnInit {
         filter((notice) => followsStatusChange(this.task(), notice)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((notice) => this.isResolved.set(isResolvedStatus(notice.status)));
+      .subscribe((notice) => {
+        this.status.set(notice.status);
+        this.isResolved.set(isResolvedStatus(notice.status));
+      });
   }
 
   /** The details open over the list, on this row's own record, and load on first use. */

@@ -24,12 +24,13 @@ import { GroupSection, ProjectSection, TaskPipe } from '../../pipes/task/task.pi
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
 import { TaskProvider } from '../../providers/task/task';
-import { Id, TaskListData, TaskRecord, statusCode } from '../../shared/records';
-import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { Id, TaskListData, TaskRecord } from '../../shared/records';
 import { LoadFailureComponent } from '../load-failure/load-failure.component';
-import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
+import { ChangedTaskList } from '../task-item/task-item.component';
 import { sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
+import { rowBlocks } from './row-blocks';
+import { TaskBlockComponent } from './task-block.component';
 import { applyStatusChange, mergePage, replaceTaskRows } from './task-sections';
 
 type Header = ProjectSection | GroupSection;
@@ -47,7 +48,7 @@ type Header = ProjectSection | GroupSection;
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TaskItemComponent,
+    TaskBlockComponent,
     LoadFailureComponent,
   ],
   providers: [TaskPipe],
@@ -84,6 +85,7 @@ export class TaskListComponent {
   /** The pages of the current load; an answer for any other load is stale. */
   private load = new PageOrder<TaskListData>();
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
+  private readonly blocks = new WeakMap<GroupSection, TaskRecord[][]>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -95,14 +97,12 @@ export class TaskListComponent {
       .getTaskChanges()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.reload());
-    // The list owns its records: it changes them for every notice, also those of rows it hides.
+    // The list owns its records: it changes them for every notice, also those of rows not drawn.
+    // Nothing is drawn again here: each row shows, hides and ticks itself for the notice.
     inject(ComponentCommuncationProvider)
       .getProjectRoleUserStatusChange()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((notice) => {
-        applyStatusChange(this.tasksList(), notice);
-        this.tasksList.set(this.tasksList());
-      });
+      .subscribe((notice) => applyStatusChange(this.tasksList(), notice));
     effect(() => {
       const taskType = this.taskType();
       const projectId = this.projectId();
@@ -227,15 +227,12 @@ export class TaskListComponent {
     return !this.closedHeaders().has(header);
   }
 
-  /**
-   * The group's rows this view shows: all of them, or the active ones. Filtered here rather than
-   * row by row in the template, which would give every row a view of its own.
-   */
-  protected shownRows(group: GroupSection): TaskRecord[] {
-    if (this.showsEveryStatus()) return group.task;
-    return group.task.filter(
-      (task) => statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE,
-    );
+  /** The group's rows in blocks, each the same as last time unless its rows changed; a block keeps
+   * its place, so rows appended to it keep theirs. */
+  protected blocksOf(group: GroupSection): TaskRecord[][] {
+    const blocks = rowBlocks(group.task, this.blocks.get(group));
+    this.blocks.set(group, blocks);
+    return blocks;
   }
 
   private startLoad(): void {
