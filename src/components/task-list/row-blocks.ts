@@ -1,7 +1,7 @@
 import { TaskRecord } from '../../shared/records';
 
-/** Rows per block: a few screens' worth, so that a handful of blocks is drawn at a time. */
-export const BLOCK_ROWS = 25;
+/** Rows per block: about a screen, so that little more than what is in view is drawn. */
+export const BLOCK_ROWS = 10;
 
 /**
  * Cuts a group's rows into blocks of `BLOCK_ROWS`, in order, keeping each earlier block whose rows
