@@ -159,14 +159,24 @@ async function nextPage(page: Page, cdp: CDPSession, hold: PageHold, number: num
   return (await mainThreadMs(cdp)) - before;
 }
 
-/** The slowest interaction and the longest animation frame from `action` until the screen rests. */
-async function timedTap(page: Page, action: () => Promise<void>) {
+/** Long enough at 4x CPU for a tap's screen change, its requests and its overlay to be over. */
+const TAP_SETTLES_MS = 3000;
+
+/**
+ * The slowest interaction and the longest animation frame from a tap until it is long over. Nothing
+ * polls the page meanwhile (a poll every frame would add its own work to the frames measured);
+ * `outcome` is checked once at the end.
+ */
+async function timedTap(page: Page, tap: () => Promise<void>, outcome: () => Promise<boolean>) {
   const since = await page.evaluate(() => performance.now());
-  await action();
-  await settled(page);
-  await page.waitForTimeout(300);
+  await tap();
+  await page.waitForTimeout(TAP_SETTLES_MS);
+  if (!(await outcome())) throw new Error('A tap did not lead where it should');
   return page.evaluate((start) => (window as unknown as TapWindow).worstSince(start), since);
 }
+
+const present = (page: Page, selector: string) =>
+  page.evaluate((wanted) => document.querySelector(wanted) !== null, selector);
 
 async function openContext(browser: Browser, jwt: string): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -229,34 +239,39 @@ async function tapRun(browser: Browser, origin: string, jwt: string): Promise<Ru
   const { nodes } = await cdp.send('Memory.getDOMCounters');
 
   const row = page.locator('page-project-dasboard task-item').nth(3);
+  const ticked = (checked: boolean) => () =>
+    row
+      .locator('.status')
+      .evaluate((box, wanted) => (box as HTMLInputElement).checked === wanted, checked);
+  const tick = () => row.locator('.status').click();
   const taps: RunFigures['taps'] = {};
-  const tick = async () => {
-    await row.locator('.status').click();
-    // The overlay closes 500 ms after the answer.
-    await page.waitForTimeout(1500);
-  };
-  taps['tick'] = await timedTap(page, tick);
-  taps['again'] = await timedTap(page, tick);
-  taps['open a task'] = await timedTap(page, async () => {
-    await row.locator('.task-text').click();
-    await page.locator('page-task-details [data-testid="row-name"]').waitFor();
-  });
-  taps['Back'] = await timedTap(page, async () => {
-    await page.locator('page-task-details ion-button').filter({ hasText: 'Back' }).click();
-    await page.locator('page-task-details').waitFor({ state: 'detached' });
-  });
-  taps['segment "My"'] = await timedTap(page, async () => {
-    await page.locator('ion-segment-button').filter({ hasText: 'My Tasks' }).click();
-    await page.locator('page-project-dasboard task-item').first().waitFor();
-  });
-  taps['New Task tab'] = await timedTap(page, async () => {
-    await page.locator('ion-tab-button[tab="newtask"]').click();
-    await page.locator('page-task').waitFor();
-  });
-  taps['Dashboard tab'] = await timedTap(page, async () => {
-    await page.locator('ion-tab-button[tab="dashboard"]').click();
-    await page.locator('page-project-dasboard').waitFor();
-  });
+  taps['tick'] = await timedTap(page, tick, ticked(true));
+  taps['again'] = await timedTap(page, tick, ticked(false));
+  taps['open a task'] = await timedTap(
+    page,
+    () => row.locator('.task-text').click(),
+    () => present(page, 'page-task-details [data-testid="row-name"]'),
+  );
+  taps['Back'] = await timedTap(
+    page,
+    () => page.locator('page-task-details ion-button').filter({ hasText: 'Back' }).click(),
+    async () => !(await present(page, 'page-task-details')),
+  );
+  taps['segment "My"'] = await timedTap(
+    page,
+    () => page.locator('ion-segment-button').filter({ hasText: 'My Tasks' }).click(),
+    () => present(page, 'page-project-dasboard task-list[tasktype="my"] task-item'),
+  );
+  taps['New Task tab'] = await timedTap(
+    page,
+    () => page.locator('ion-tab-button[tab="newtask"]').click(),
+    () => present(page, 'page-task'),
+  );
+  taps['Dashboard tab'] = await timedTap(
+    page,
+    () => page.locator('ion-tab-button[tab="dashboard"]').click(),
+    () => present(page, 'ion-tab-button[tab="dashboard"].tab-selected'),
+  );
   await context.close();
   return {
     dashboard,
