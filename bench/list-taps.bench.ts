@@ -17,7 +17,9 @@ interface TapWindow {
   worstSince(since: number): { interaction: number; longest: number };
 }
 
-const APP_DIR = resolve('dist/bench-taps/browser');
+/** A build made beforehand, measured instead of building this version: `BENCH_APP_DIR=dist/x/browser`. */
+const GIVEN_DIR = process.env['BENCH_APP_DIR'];
+const APP_DIR = resolve(GIVEN_DIR ?? 'dist/bench-taps/browser');
 /** An earlier build, measured in the same run beside this one: `BASELINE_APP_DIR=dist/x/browser`. */
 const BASELINE_DIR = process.env['BASELINE_APP_DIR'];
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -244,9 +246,10 @@ async function tapRun(browser: Browser, origin: string, jwt: string): Promise<Ru
       .locator('.status')
       .evaluate((box, wanted) => (box as HTMLInputElement).checked === wanted, checked);
   const tick = () => row.locator('.status').click();
+  const wasTicked = await row.locator('.status').isChecked();
   const taps: RunFigures['taps'] = {};
-  taps['tick'] = await timedTap(page, tick, ticked(true));
-  taps['again'] = await timedTap(page, tick, ticked(false));
+  taps['tick'] = await timedTap(page, tick, ticked(!wasTicked));
+  taps['again'] = await timedTap(page, tick, ticked(wasTicked));
   taps['open a task'] = await timedTap(
     page,
     () => row.locator('.task-text').click(),
@@ -362,7 +365,7 @@ function report(builds: Build[]): void {
 
 async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
-  build();
+  if (!GIVEN_DIR) build();
   const builds: Build[] = [];
   if (BASELINE_DIR) builds.push(await serve('baseline', resolve(BASELINE_DIR)));
   builds.push(await serve('this build', APP_DIR));

@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  OnChanges,
   OnInit,
+  SimpleChanges,
   computed,
   inject,
   input,
@@ -12,14 +14,12 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
 import { ScreenLoader } from '../../app/screens/screen-loader';
-import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, StatusCode, TaskRecord } from '../../shared/records';
-import { followsStatusChange, isResolvedStatus, isRowShown } from './task-status-rule';
+import { RowStatusListeners } from './row-status-listeners';
+import { followsStatusChange, isResolvedStatus, isRowShown, sameId } from './task-status-rule';
 import { TaskRowTexts } from './task-row-texts';
 
 /** What a row reports after its task was edited: the record it showed and the task's new rows. */
@@ -38,8 +38,8 @@ export interface ChangedTaskList {
   host: { '[hidden]': 'hidden()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TaskItemComponent implements OnInit {
-  private readonly communication = inject(ComponentCommuncationProvider);
+export class TaskItemComponent implements OnInit, OnChanges {
+  private readonly listeners = inject(RowStatusListeners);
   private readonly taskStatus = inject(TaskStatusProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(IonNav);
@@ -55,6 +55,7 @@ export class TaskItemComponent implements OnInit {
   readonly isResolved = linkedSignal(() => isResolvedStatus(this.task().statusId));
   /** The record's status as notices set it; the record itself is no signal. */
   private readonly status = linkedSignal(() => this.task().statusId);
+  private stopListening?: () => void;
 
   protected readonly statusLabel = computed(() =>
     this.rowTexts.statusLabel(this.isResolved(), this.task().itemName),
@@ -88,6 +89,14 @@ export class TaskItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.taskStatusChangeHandler();
+    this.destroyRef.onDestroy(() => this.stopListening?.());
+  }
+
+  /** A record of another task moves the row's listener to that task. */
+  ngOnChanges(changes: SimpleChanges<TaskItemComponent>): void {
+    const { task } = changes;
+    if (this.stopListening && task && !sameId(task.previousValue?.item, task.currentValue?.item))
+      this.taskStatusChangeHandler();
   }
 
   protected onStatusInput(event: Event): void {
@@ -116,16 +125,12 @@ export class TaskItemComponent implements OnInit {
    * a closed header); the listener ends with the row.
    */
   taskStatusChangeHandler(): void {
-    this.communication
-      .getProjectRoleUserStatusChange()
-      .pipe(
-        filter((notice) => followsStatusChange(this.task(), notice)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((notice) => {
-        this.status.set(notice.status);
-        this.isResolved.set(isResolvedStatus(notice.status));
-      });
+    this.stopListening?.();
+    this.stopListening = this.listeners.listen(this.task().item, (notice) => {
+      if (!followsStatusChange(this.task(), notice)) return;
+      this.status.set(notice.status);
+      this.isResolved.set(isResolvedStatus(notice.status));
+    });
   }
 
   /** The details open over the list, on this row's own record, and load on first use. */

@@ -27,7 +27,9 @@ describe('rowBlocks', () => {
     const edited = [...group];
     edited.splice(BLOCK_ROWS + 1, 1, { item: 999 });
     const afterEdit = rowBlocks(edited, appended);
-    expect(afterEdit.map((block, index) => block === appended[index])).toEqual([true, false, true]);
+    expect(afterEdit.map((block, index) => block === appended[index])).toEqual(
+      appended.map((_, index) => index !== 1),
+    );
   });
 
   it('cuts again behind a row taken out, keeping the blocks before it', () => {

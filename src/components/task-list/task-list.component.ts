@@ -31,7 +31,7 @@ import { sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
 import { rowBlocks } from './row-blocks';
 import { TaskBlockComponent } from './task-block.component';
-import { applyStatusChange, mergePage, replaceTaskRows } from './task-sections';
+import { applyStatusChange, mergePage, recordsByTask, replaceTaskRows } from './task-sections';
 
 type Header = ProjectSection | GroupSection;
 
@@ -86,6 +86,8 @@ export class TaskListComponent {
   private load = new PageOrder<TaskListData>();
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
   private readonly blocks = new WeakMap<GroupSection, TaskRecord[][]>();
+  /** The shown records by task, made again on the first notice after the sections changed. */
+  private byTask?: Map<string, TaskRecord[]>;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -102,7 +104,7 @@ export class TaskListComponent {
     inject(ComponentCommuncationProvider)
       .getProjectRoleUserStatusChange()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((notice) => applyStatusChange(this.tasksList(), notice));
+      .subscribe((notice) => applyStatusChange(this.recordsOf(notice.item), notice));
     effect(() => {
       const taskType = this.taskType();
       const projectId = this.projectId();
@@ -212,7 +214,7 @@ export class TaskListComponent {
       this.reload();
       return;
     }
-    this.tasksList.set(this.tasksList());
+    this.sectionsChanged();
   }
 
   openAccord(header: Header): void {
@@ -241,17 +243,27 @@ export class TaskListComponent {
     this.firstPageFailed.set(false);
     this.missingPage.set(undefined);
     this.tasksList.set([]);
+    this.byTask = undefined;
     this.closedHeaders.set(new Set());
     this.triggerDisabled.set(false);
   }
 
   private showPage(data: TaskListData): void {
     this.rawTaskList.set(data);
-    this.tasksList.update((shown) => {
-      mergePage(shown, this.taskPipe.transform(data.tasks));
-      return shown;
-    });
+    mergePage(this.tasksList(), this.taskPipe.transform(data.tasks));
+    this.sectionsChanged();
     this.lastPage = Number(data.maxPage) || 0;
+  }
+
+  /** The sections were changed in place: they are drawn again, and looked up afresh. */
+  private sectionsChanged(): void {
+    this.byTask = undefined;
+    this.tasksList.set(this.tasksList());
+  }
+
+  private recordsOf(item: Id): TaskRecord[] {
+    this.byTask ??= recordsByTask(this.tasksList());
+    return this.byTask.get(String(item)) ?? [];
   }
 
   private isCurrent(load: PageOrder<TaskListData>): boolean {
