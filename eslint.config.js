@@ -12,6 +12,10 @@ module.exports = tseslint.config(
       'service/data/',
       'test-results/',
       'playwright-report/',
+      // Native projects, with their copies of the built app.
+      'android/',
+      'ios/',
+      'tools/node22/node_modules/',
     ],
   },
   {

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import shell from '../capacitor.config';
 import { ENV as production } from '../src/shared/env/env.prod';
 import { USERS, expect, signIn, test } from './support/fixtures';
 
@@ -23,6 +24,19 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   ];
 }
 
+/** The page origins of the shells' web views. */
+const IOS_ORIGIN = `${shell.server?.iosScheme}://${shell.server?.hostname}`;
+const ANDROID_ORIGIN = `${shell.server?.androidScheme}://${shell.server?.hostname}`;
+/** Directives that load the app's own files, which the iOS shell serves from its custom scheme. */
+const OWN_CONTENT = [
+  'default-src',
+  'script-src',
+  'style-src',
+  'img-src',
+  'font-src',
+  'connect-src',
+];
+
 async function policy(page: Page): Promise<Map<string, string[]>> {
   const content = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -43,8 +57,44 @@ test.describe('content security policy', () => {
     const service = new URL(production.BASE_URL).origin;
     expect(directives.get('connect-src')).toEqual(expect.arrayContaining(["'self'", service]));
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", service]));
-    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('script-src')).toEqual(["'self'", IOS_ORIGIN]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
+  });
+
+  test('agrees with the phone shells: their own origin is allowed, the service is reached over https', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const directives = await policy(page);
+    expect(IOS_ORIGIN).toBe('capacitor://localhost');
+    for (const directive of OWN_CONTENT) {
+      expect(directives.get(directive), directive).toContain(IOS_ORIGIN);
+    }
+    // Neither shell lets plain http through, so the service must be https.
+    expect(shell.server?.cleartext ?? false).toBe(false);
+    expect(new URL(production.BASE_URL).protocol).toBe('https:');
+  });
+
+  test.describe('at the Android shell’s origin', () => {
+    test.use({ baseURL: ANDROID_ORIGIN });
+
+    test('runs the app without a violation', async ({ page, origin }) => {
+      expect(ANDROID_ORIGIN).toBe('https://localhost');
+      // The web view serves the app from its own origin; here the local service stands behind it.
+      await page.route(`${ANDROID_ORIGIN}/**`, async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        await route.fulfill({
+          response: await route.fetch({ url: `${origin}${pathname}${search}` }),
+        });
+      });
+      const violations = await watchViolations(page);
+      await signIn(page, USERS.manager);
+      expect(new URL(page.url()).origin).toBe(ANDROID_ORIGIN);
+      await page.getByTestId('section-projects').click();
+      await page.locator('page-dashboard ion-item.entry').filter({ hasText: 'Alpha Site' }).click();
+      await expect(page.locator('task-item').first()).toBeVisible();
+      expect(await violations()).toEqual([]);
+    });
   });
 
   test('lets the screens, their icons and the camera elements work without a violation', async ({

@@ -1,4 +1,4 @@
-import { APIRequestContext } from '@playwright/test';
+import { APIRequestContext, APIResponse } from '@playwright/test';
 import { DEMO_PASSWORD } from './fixtures';
 
 /** A task row as a task view lists it, one per responsible membership. */
@@ -95,6 +95,24 @@ export class ServiceView {
     return reply.status();
   }
 
+  /** Changes a task's status behind the app's back, as another user's tick would. */
+  async setStatus(task: ServiceRow, status: number): Promise<number> {
+    return (await this.call(`item/toggle/${task.item}/${status}/${task.projectRoleUser}`)).status();
+  }
+
+  async setProgress(projectId: number, itemId: number, itemProgress: number): Promise<number> {
+    const reply = await this.request.post(`/api/v1/item/update/${projectId}/${itemId}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+      data: { itemProgress },
+    });
+    return reply.status();
+  }
+
+  async setMemberActive(projectId: number, projectRoleUser: number, active: boolean) {
+    const value = active ? 1 : 0;
+    return (await this.call(`project/${projectId}/toggle/${projectRoleUser}/${value}`)).status();
+  }
+
   /** Uploads a file as the app does for a task that exists. */
   async attach(projectId: number, itemId: number, name: string, bytes: Buffer): Promise<number> {
     const reply = await this.request.post(`/api/v1/project/${projectId}/attachment/upload`, {
@@ -105,9 +123,13 @@ export class ServiceView {
   }
 
   private async get(endpoint: string): Promise<{ ok: boolean; data: unknown }> {
-    const reply = await this.request.get(`/api/v1/${endpoint}`, {
+    const reply = await this.call(endpoint);
+    return { ok: reply.ok(), data: (await reply.json()).data };
+  }
+
+  private call(endpoint: string): Promise<APIResponse> {
+    return this.request.get(`/api/v1/${endpoint}`, {
       headers: { Authorization: `Bearer ${this.token}` },
     });
-    return { ok: reply.ok(), data: (await reply.json()).data };
   }
 }

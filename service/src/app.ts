@@ -21,6 +21,7 @@ import { devRoutes } from './routes/dev';
 import { peopleRoutes } from './routes/people';
 import { projectRoutes } from './routes/projects';
 import { taskRoutes } from './routes/tasks';
+import { WaitingLineFull } from './security/concurrency-limit';
 import { createServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -33,14 +34,6 @@ declare module 'fastify' {
   }
 }
 
-export const ALLOWED_ORIGINS = [
-  'http://localhost:4200',
-  'http://localhost:8100',
-  'http://127.0.0.1:8100',
-  'capacitor://localhost',
-  'https://localhost',
-];
-
 /** Query values may be reset tokens or other secrets; logs keep only their names. */
 export function redactQuery(url: string): string {
   const [pathPart, query] = url.split('?', 2);
@@ -51,6 +44,8 @@ export function redactQuery(url: string): string {
 
 export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
+  /** The clock of tokens, login limits and the callers' today; the wall clock unless set. */
+  now?: () => number;
 }
 
 function messageFor(error: FastifyError): MessageKey {
@@ -100,7 +95,7 @@ export async function buildApp(
   db: Db,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const services = createServices(config, db);
+  const services = createServices(config, db, options.now);
   const app = Fastify({
     logger: options.logger ?? false,
   })
@@ -108,6 +103,7 @@ export async function buildApp(
     .withTypeProvider<TypeBoxTypeProvider>();
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof WaitingLineFull) return reply.code(429).send(failure('busy'));
     if (error instanceof ApiError) {
       const body = error.quiet ? quietFailure() : failure(error.messageKey);
       return reply.code(error.statusCode).send(body);
@@ -119,7 +115,7 @@ export async function buildApp(
   });
 
   await app.register(cors, {
-    origin: ALLOWED_ORIGINS,
+    origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'locale', 'gmtOffset', 'domain', 'Content-Type'],
   });

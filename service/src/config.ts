@@ -8,10 +8,14 @@ export interface Config {
   appOrigin: string;
   /** Where clients reach the service; document addresses start with it. */
   publicOrigin: string;
+  /** Pages that may call the API from another origin: the dev server and the phone shells. */
+  corsOrigins: string[];
   tokenTtlSeconds: number;
   loginRateMax: number;
-  /** Failed logins per account name within LOGIN_FAILURE_WINDOW_MS. */
+  /** Failed logins per account name and address within LOGIN_FAILURE_WINDOW_MS. */
   loginFailureMax: number;
+  /** Password checks that may wait for their turn at once; further ones are refused. */
+  loginQueueMax: number;
   /** Uploads for tasks not created yet, per user within PENDING_UPLOAD_WINDOW_MS. */
   pendingUploadMax: number;
   resetRateMax: number;
@@ -23,6 +27,15 @@ export interface Config {
   /** The instant the demo data is dated from; tests fix it so they can name the dates it makes. */
   demoNow: number;
 }
+
+/** The dev server, the service's own page, and the web views of the iOS and Android shells. */
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:4200',
+  'http://localhost:8100',
+  'http://127.0.0.1:8100',
+  'capacitor://localhost',
+  'https://localhost',
+];
 
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const PENDING_UPLOAD_WINDOW_MS = 60 * 60 * 1000;
@@ -71,6 +84,19 @@ function origin(env: Env, name: string, fallback: string): string {
   return url.origin;
 }
 
+/** Comma-separated origins; the shells' custom scheme rules out URL.origin, so the form is checked. */
+function originList(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw.split(',').map((entry) => {
+    const value = entry.trim();
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:[0-9]{1,5})?$/i.test(value)) {
+      throw new Error(`${name} must list origins such as https://app.example, got "${value}"`);
+    }
+    return value.toLowerCase();
+  });
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = positiveInteger(env, 'PORT', 8100);
   const appOrigin = origin(env, 'APP_ORIGIN', `http://localhost:${port}`);
@@ -81,9 +107,11 @@ export function loadConfig(env: Env = process.env): Config {
     appDir: path.resolve(repoRoot, env['APP_DIR'] || 'dist/dev/browser'),
     appOrigin,
     publicOrigin: origin(env, 'PUBLIC_ORIGIN', appOrigin),
+    corsOrigins: originList(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
     tokenTtlSeconds: positiveInteger(env, 'TOKEN_TTL_SECONDS', 9600),
     loginRateMax: positiveInteger(env, 'LOGIN_RATE_MAX', 10),
     loginFailureMax: positiveInteger(env, 'LOGIN_FAILURE_MAX', 10),
+    loginQueueMax: positiveInteger(env, 'LOGIN_QUEUE_MAX', 16),
     pendingUploadMax: positiveInteger(env, 'PENDING_UPLOAD_MAX', 30),
     resetRateMax: positiveInteger(env, 'RESET_RATE_MAX', 5),
     devTools: env['NODE_ENV'] === 'development' || env['NODE_ENV'] === 'test',

@@ -22,6 +22,10 @@ export const messages = {
     en: 'Too many failed sign-ins. Please try again in a few minutes.',
     de: 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuchen Sie es in einigen Minuten erneut.',
   },
+  busy: {
+    en: 'Many sign-ins are being checked right now. Please try again in a moment.',
+    de: 'Gerade werden viele Anmeldungen geprüft. Bitte versuchen Sie es gleich noch einmal.',
+  },
   notFound: { en: 'Not found.', de: 'Nicht gefunden.' },
   serverError: {
     en: 'Something went wrong. Please try again.',

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { buildApp, redactQuery } from './app';
 import { loadConfig } from './config';
 import { isEmpty, openDatabase } from './db/database';
-import { DEMO_LOGINS, seedDemo } from './db/seed-demo';
+import { DEMO_LOGINS } from './db/demo-plan';
+import { seedDemo } from './db/seed-demo';
 import { PasswordHasher } from './security/password-hasher';
 
 async function main(): Promise<void> {

@@ -11,8 +11,10 @@ import { TaskDetailsQuery } from './repositories/task-details';
 import { TaskRowQuery } from './repositories/task-rows';
 import { TaskStore } from './repositories/task-store';
 import { UserRepository } from './repositories/users';
+import { ConcurrencyLimit } from './security/concurrency-limit';
 import { FailedLoginLimit } from './security/failed-login-limit';
-import { PasswordHasher } from './security/password-hasher';
+import { LoginStanding } from './security/login-standing';
+import { HASHING_PLACES, PasswordHasher } from './security/password-hasher';
 import { ResetTokenService } from './security/reset-token-service';
 import { loadTokenSecret } from './security/secret-store';
 import { TokenService } from './security/token-service';
@@ -20,10 +22,13 @@ import { TokenService } from './security/token-service';
 /** Everything the routes share, made once per app. */
 export interface Services {
   config: Config;
+  /** The service's clock; tests set it. */
+  now: () => number;
   access: AccessGuard;
   users: UserRepository;
   hasher: PasswordHasher;
   failedLogins: FailedLoginLimit;
+  loginStanding: LoginStanding;
   tokens: TokenService;
   resetTokens: ResetTokenService;
   /** Null outside development and tests, where no mail is kept. */
@@ -38,15 +43,20 @@ export interface Services {
   files: FileStore;
 }
 
-export function createServices(config: Config, db: Db): Services {
+export function createServices(config: Config, db: Db, now: () => number = Date.now): Services {
   return {
     config,
+    now,
     access: new AccessGuard(db),
     users: new UserRepository(db),
-    hasher: new PasswordHasher(config.scryptCost),
-    failedLogins: new FailedLoginLimit(config.loginFailureMax, LOGIN_FAILURE_WINDOW_MS),
-    tokens: new TokenService(loadTokenSecret(config.dataDir), config.tokenTtlSeconds),
-    resetTokens: new ResetTokenService(db),
+    hasher: new PasswordHasher(
+      config.scryptCost,
+      new ConcurrencyLimit(HASHING_PLACES, config.loginQueueMax),
+    ),
+    failedLogins: new FailedLoginLimit(config.loginFailureMax, LOGIN_FAILURE_WINDOW_MS, now),
+    loginStanding: new LoginStanding(LOGIN_FAILURE_WINDOW_MS, now),
+    tokens: new TokenService(loadTokenSecret(config.dataDir), config.tokenTtlSeconds, now),
+    resetTokens: new ResetTokenService(db, now),
     outbox: config.devTools ? new DevOutbox() : null,
     projects: new ProjectQuery(db),
     people: new PeopleQuery(db),

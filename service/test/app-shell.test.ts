@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { redactQuery } from '../src/app';
-import { api, startService } from './support';
+import { api, startService, testConfig, type TestService } from './support';
 
 describe('app shell', () => {
   test('serves the built app, with index.html for page addresses such as the reset link', async (t) => {
@@ -41,18 +41,27 @@ describe('app shell', () => {
     );
   });
 
+  /** The origin a preflight from `origin` is allowed, or undefined. */
+  async function allowedOrigin(service: TestService, origin: string): Promise<string | undefined> {
+    const reply = await service.call({
+      method: 'OPTIONS',
+      url: api('sidebar/projects'),
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,locale,gmtoffset,domain,content-type',
+      },
+    });
+    if (reply.headers['access-control-allow-origin'] === undefined) return undefined;
+    const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of ['authorization', 'locale', 'gmtoffset', 'domain', 'content-type']) {
+      assert.ok(allowed.includes(header), header);
+    }
+    return String(reply.headers['access-control-allow-origin']);
+  }
+
   test('allows the app origins and its four headers, and no other origin', async (t) => {
     const service = await startService(t);
-    const preflight = (origin: string) =>
-      service.call({
-        method: 'OPTIONS',
-        url: api('sidebar/projects'),
-        headers: {
-          origin,
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization,locale,gmtoffset,domain,content-type',
-        },
-      });
     for (const origin of [
       'http://localhost:4200',
       'http://localhost:8100',
@@ -60,17 +69,28 @@ describe('app shell', () => {
       'capacitor://localhost',
       'https://localhost',
     ]) {
-      const reply = await preflight(origin);
-      assert.equal(reply.headers['access-control-allow-origin'], origin);
-      const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
-      for (const header of ['authorization', 'locale', 'gmtoffset', 'domain', 'content-type']) {
-        assert.ok(allowed.includes(header), header);
-      }
+      assert.equal(await allowedOrigin(service, origin), origin);
     }
+    assert.equal(await allowedOrigin(service, 'https://evil.example'), undefined);
+  });
+
+  test('takes the allowed origins from CORS_ORIGINS and refuses a list it cannot read', async (t) => {
+    const service = await startService(t, {
+      CORS_ORIGINS: 'https://shell.example:8443, capacitor://localhost',
+    });
     assert.equal(
-      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
-      undefined,
+      await allowedOrigin(service, 'https://shell.example:8443'),
+      'https://shell.example:8443',
     );
+    assert.equal(await allowedOrigin(service, 'capacitor://localhost'), 'capacitor://localhost');
+    assert.equal(await allowedOrigin(service, 'http://localhost:4200'), undefined);
+    for (const list of ['*', 'https://shell.example/', 'shell.example', 'https://a.example,']) {
+      assert.throws(
+        () => testConfig({ CORS_ORIGINS: list }),
+        /CORS_ORIGINS must list origins/,
+        list,
+      );
+    }
   });
 
   test('the outbox is served in development and tests only', async (t) => {

@@ -76,15 +76,14 @@ describe('login', () => {
   });
 
   test('a token stops working when its lifetime is over', async (t) => {
-    const service = await startService(t, { TOKEN_TTL_SECONDS: '1' });
-    const token = await service.token('member');
-    const headers = { authorization: `Bearer ${token}` };
-    assert.equal(
-      (await service.call({ method: 'GET', url: api('sidebar/projects'), headers })).statusCode,
-      200,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    const late = await service.call({ method: 'GET', url: api('sidebar/projects'), headers });
+    let now = Date.parse('2026-03-10T12:00:00Z');
+    const service = await startService(t, { TOKEN_TTL_SECONDS: '60' }, { now: () => now });
+    const headers = { authorization: `Bearer ${await service.token('member')}` };
+    const read = () => service.call({ method: 'GET', url: api('sidebar/projects'), headers });
+    now += 59_999;
+    assert.equal((await read()).statusCode, 200);
+    now += 1;
+    const late = await read();
     assert.equal(late.statusCode, 401);
     assert.ok(bilingual(late.json()));
   });
@@ -104,10 +103,15 @@ describe('login', () => {
     assert.deepEqual(statuses, [401, 401, 401, 429]);
   });
 
-  test('failed logins per account name are limited alike for known and unknown names', async (t) => {
+  test('failed logins per account name and address are limited alike for known and unknown names', async (t) => {
     const service = await startService(t, { LOGIN_FAILURE_MAX: '3' });
-    const attempt = (_username: string, _password = 'wrong') =>
-      service.call({ method: 'POST', url: api('login-check'), payload: { _username, _password } });
+    const attempt = (_username: string, _password = 'wrong', remoteAddress = '10.0.0.1') =>
+      service.call({
+        method: 'POST',
+        url: api('login-check'),
+        payload: { _username, _password },
+        remoteAddress,
+      });
     const answers = async (name: string) => {
       const replies = [];
       for (let n = 0; n < 4; n++) replies.push(await attempt(n % 2 ? name.toUpperCase() : name));
@@ -126,15 +130,39 @@ describe('login', () => {
     assert.equal(
       (await attempt(EMAIL.member, PASSWORD)).statusCode,
       429,
-      'not even the right password gets through, or the answer would tell it apart',
+      'not even the right password gets through there, or the answer would tell it apart',
     );
     assert.equal((await attempt(EMAIL.manager, PASSWORD)).statusCode, 200, 'others sign in');
+    assert.equal(
+      (await attempt(EMAIL.member, PASSWORD, '10.0.0.2')).statusCode,
+      200,
+      'the owner signs in from elsewhere',
+    );
 
     assert.equal((await attempt(EMAIL.backlog)).statusCode, 401);
     assert.equal((await attempt(EMAIL.backlog, PASSWORD)).statusCode, 200);
     const afterSuccess = [];
     for (let n = 0; n < 3; n++) afterSuccess.push((await attempt(EMAIL.backlog)).statusCode);
     assert.deepEqual(afterSuccess, [401, 401, 401], 'a success starts the count anew');
+  });
+
+  test('the failed-login limit lets the name try again once its 15 minutes are over', async (t) => {
+    let now = Date.parse('2026-03-10T12:00:00Z');
+    const service = await startService(t, { LOGIN_FAILURE_MAX: '2' }, { now: () => now });
+    const attempt = (_password: string) =>
+      service.call({
+        method: 'POST',
+        url: api('login-check'),
+        payload: { _username: EMAIL.member, _password },
+      });
+    const statuses = [];
+    for (const password of ['wrong', 'wrong', PASSWORD])
+      statuses.push((await attempt(password)).statusCode);
+    assert.deepEqual(statuses, [401, 401, 429]);
+    now += 15 * 60 * 1000 - 1;
+    assert.equal((await attempt(PASSWORD)).statusCode, 429);
+    now += 1;
+    assert.equal((await attempt(PASSWORD)).statusCode, 200);
   });
 
   test('parallel attempts cannot slip past the per-account limit', async (t) => {

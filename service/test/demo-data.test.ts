@@ -3,7 +3,8 @@ import { rmSync } from 'node:fs';
 import { test } from 'node:test';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
-import { DEMO_LOGINS, seedDemo } from '../src/db/seed-demo';
+import { DEMO_LOGINS } from '../src/db/demo-plan';
+import { seedDemo } from '../src/db/seed-demo';
 import { PasswordHasher } from '../src/security/password-hasher';
 import { api, testConfig } from './support';
 

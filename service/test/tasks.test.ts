@@ -112,11 +112,10 @@ describe('task views', () => {
   });
 
   test('my, overdue and all select the right records', async (t) => {
-    const service = await startService(t);
+    const [yesterday, today] = ['2026-03-09', '2026-03-10'];
+    const service = await startService(t, {}, { now: () => Date.parse(`${today}T12:00:00Z`) });
     const { main, users } = service.fixture;
     const write = new SeedWriter(service.db);
-    const today = new Date().toISOString().slice(0, 10);
-    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
     const late = write.task(main.id, {
       name: 'Late',
       groupId: main.groups.late,

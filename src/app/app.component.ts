@@ -11,6 +11,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { NativeShell } from '../platform/native-shell/native-shell';
 import { linkWithoutArguments, matchResetLink } from '../platform/reset-link/reset-link';
+import { HardwareBack } from '../platform/root-nav/hardware-back';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
 import { LoginPage } from '../pages/login/login.page';
 import { AppLanguage } from './language/app-language';
@@ -30,6 +31,7 @@ export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly nativeShell = inject(NativeShell);
+  private readonly hardwareBack = inject(HardwareBack);
   private readonly language = inject(AppLanguage);
   private readonly screens = inject(ScreenLoader);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
@@ -42,6 +44,7 @@ export class MyApp implements AfterViewInit {
     const nav = this.rootNav().nativeElement as HTMLIonNavElement;
     this.rootNavigation.register({ nav, login: LoginPage, main: () => this.screens.load('main') });
     await nav.setRoot(LoginPage);
+    this.hardwareBack.listen();
     await this.platform.ready();
     await this.nativeShell.prepareScreen();
     await this.nativeShell.onLinkOpened((url) => void this.routeLink(url));

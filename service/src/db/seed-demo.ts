@@ -3,352 +3,18 @@ import { FileStore } from '../files/file-store';
 import type { PasswordHasher } from '../security/password-hasher';
 import type { Db } from './database';
 import { gradientPng } from './demo-image';
+import {
+  COLLEAGUES,
+  DEMO_LOGINS,
+  GUEST,
+  HARBOUR_GROUPS,
+  MANAGER,
+  MEMBER,
+  PROJECTS,
+} from './demo-plan';
+import { WORDS, type DemoWords } from './demo-words';
+import { seededRandom } from './seeded-random';
 import { SeedWriter, type TaskSeed } from './seed-writer';
-
-export const DEMO_LOGINS = [
-  {
-    email: 'maria.manager@example.com',
-    firstName: 'Maria',
-    lastName: 'Manager',
-    description: 'manager of all her 18 projects',
-  },
-  {
-    email: 'ben.backlog@example.com',
-    firstName: 'Ben',
-    lastName: 'Backlog',
-    description: 'backlog-only in some projects, member elsewhere',
-  },
-  {
-    email: 'paul.member@example.com',
-    firstName: 'Paul',
-    lastName: 'Member',
-    description: 'plain member',
-  },
-  {
-    email: 'gina.guest@example.com',
-    firstName: 'Gina',
-    lastName: 'Guest',
-    description: 'guest (role 4)',
-  },
-] as const;
-
-const COLLEAGUES = [
-  ['Lena', 'Schmidt'],
-  ['Jonas', 'Weber'],
-  ['Aylin', 'Kaya'],
-  ['Tom', 'Becker'],
-  ['Sofia', 'Rossi'],
-  ['Lukas', 'Fischer'],
-  ['Emma', 'Wagner'],
-  ['Noah', 'Hoffmann'],
-  ['Mia', 'Schulz'],
-  ['Elias', 'Braun'],
-] as const;
-
-const MANAGER = 1;
-const MEMBER = 2;
-const BACKLOG = 3;
-const GUEST = 4;
-
-/** Projects of the demo; "Alpha Site" has exactly 5 members, "Website Relaunch" exactly 6. */
-const PROJECTS: { name: string; german: boolean; people: [string, number][]; tasks: number }[] = [
-  {
-    name: 'Alpha Site',
-    german: false,
-    people: [
-      ['ben', BACKLOG],
-      ['paul', MEMBER],
-      ['gina', GUEST],
-      ['Lena', MEMBER],
-    ],
-    tasks: 30,
-  },
-  {
-    name: 'Harbour Logistics',
-    german: false,
-    people: [
-      ['ben', MEMBER],
-      ['paul', MEMBER],
-      ['Jonas', MEMBER],
-      ['Aylin', MEMBER],
-      ['Tom', MEMBER],
-      ['Sofia', MEMBER],
-    ],
-    tasks: 2200,
-  },
-  {
-    name: 'Website Relaunch',
-    german: false,
-    people: [
-      ['ben', MEMBER],
-      ['paul', MEMBER],
-      ['gina', GUEST],
-      ['Lukas', MEMBER],
-      ['Emma', MEMBER],
-    ],
-    tasks: 24,
-  },
-  {
-    name: 'Brückenbau Nord',
-    german: true,
-    people: [
-      ['paul', MEMBER],
-      ['Jonas', MEMBER],
-      ['Noah', MEMBER],
-    ],
-    tasks: 22,
-  },
-  {
-    name: 'Solar Park Ost',
-    german: true,
-    people: [
-      ['ben', BACKLOG],
-      ['Mia', MEMBER],
-      ['Elias', MEMBER],
-    ],
-    tasks: 20,
-  },
-  {
-    name: 'Warehouse Automation',
-    german: false,
-    people: [
-      ['paul', MEMBER],
-      ['Tom', MEMBER],
-      ['Aylin', MEMBER],
-    ],
-    tasks: 20,
-  },
-  {
-    name: 'Messe Frankfurt 2026',
-    german: true,
-    people: [
-      ['gina', GUEST],
-      ['Emma', MEMBER],
-      ['Sofia', MEMBER],
-    ],
-    tasks: 18,
-  },
-  {
-    name: 'Mobile App Rollout',
-    german: false,
-    people: [
-      ['ben', MEMBER],
-      ['Lukas', MEMBER],
-      ['Lena', MEMBER],
-    ],
-    tasks: 20,
-  },
-  {
-    name: 'Büroumzug Berlin',
-    german: true,
-    people: [
-      ['paul', MEMBER],
-      ['Mia', MEMBER],
-    ],
-    tasks: 16,
-  },
-  {
-    name: 'Quality Audit',
-    german: false,
-    people: [
-      ['ben', BACKLOG],
-      ['Noah', MEMBER],
-    ],
-    tasks: 14,
-  },
-  {
-    name: 'Fleet Renewal',
-    german: false,
-    people: [
-      ['Tom', MEMBER],
-      ['Jonas', MEMBER],
-    ],
-    tasks: 16,
-  },
-  {
-    name: 'Kundenportal',
-    german: true,
-    people: [
-      ['paul', MEMBER],
-      ['Lukas', MEMBER],
-      ['Emma', MEMBER],
-    ],
-    tasks: 18,
-  },
-  {
-    name: 'Energy Audit Plant 2',
-    german: false,
-    people: [
-      ['Elias', MEMBER],
-      ['Aylin', MEMBER],
-    ],
-    tasks: 14,
-  },
-  {
-    name: 'Training Academy',
-    german: false,
-    people: [
-      ['gina', GUEST],
-      ['Sofia', MEMBER],
-      ['Lena', MEMBER],
-    ],
-    tasks: 16,
-  },
-  {
-    name: 'Rechenzentrum Migration',
-    german: true,
-    people: [
-      ['ben', MEMBER],
-      ['Noah', MEMBER],
-      ['Jonas', MEMBER],
-    ],
-    tasks: 18,
-  },
-  {
-    name: 'Spring Campaign',
-    german: false,
-    people: [
-      ['Emma', MEMBER],
-      ['Mia', MEMBER],
-    ],
-    tasks: 14,
-  },
-  {
-    name: 'Rathaus Sanierung',
-    german: true,
-    people: [
-      ['paul', MEMBER],
-      ['Elias', MEMBER],
-      ['Tom', MEMBER],
-    ],
-    tasks: 16,
-  },
-  {
-    name: 'Customer Onboarding',
-    german: false,
-    people: [
-      ['Aylin', MEMBER],
-      ['Lukas', MEMBER],
-    ],
-    tasks: 14,
-  },
-];
-
-const WORDS = {
-  en: {
-    verbs: [
-      'Prepare',
-      'Review',
-      'Order',
-      'Check',
-      'Update',
-      'Plan',
-      'Install',
-      'Test',
-      'Document',
-      'Clarify',
-      'Schedule',
-      'Approve',
-    ],
-    things: [
-      'site survey',
-      'offer',
-      'safety briefing',
-      'material list',
-      'budget',
-      'floor plan',
-      'supplier contract',
-      'test report',
-      'handover',
-      'permit',
-      'kick-off meeting',
-      'risk list',
-    ],
-    groups: ['Planning', 'Execution', 'General'],
-    phases: [
-      ['Concept', 'Goals, scope and first estimate'],
-      ['Delivery', 'Building and testing'],
-      ['Closing', 'Handover and lessons learned'],
-    ],
-    categories: ['Meeting Note', 'Decision Log', 'Risk'],
-    userGroups: ['Site Team', 'Office Team'],
-    comments: [
-      'Looks good to me.',
-      'Can we talk about this tomorrow?',
-      'I have added the latest numbers.',
-      'Waiting for the supplier to answer.',
-      'Done on my side, please check.',
-    ],
-    checklist: [
-      'Collect documents',
-      'Call the supplier',
-      'Send summary',
-      'Book a room',
-      'Update the plan',
-    ],
-  },
-  de: {
-    verbs: [
-      'Vorbereiten:',
-      'Prüfen:',
-      'Bestellen:',
-      'Klären:',
-      'Aktualisieren:',
-      'Planen:',
-      'Abnehmen:',
-      'Dokumentieren:',
-    ],
-    things: [
-      'Baustellenbegehung',
-      'Angebot',
-      'Sicherheitsunterweisung',
-      'Materialliste',
-      'Budget',
-      'Grundriss',
-      'Lieferantenvertrag',
-      'Prüfbericht',
-      'Übergabe',
-      'Genehmigung',
-      'Auftaktbesprechung',
-      'Risikoliste',
-    ],
-    groups: ['Planung', 'Umsetzung', 'Allgemein'],
-    phases: [
-      ['Konzept', 'Ziele, Umfang und erste Schätzung'],
-      ['Umsetzung', 'Bauen und Testen'],
-      ['Abschluss', 'Übergabe und Rückblick'],
-    ],
-    categories: ['Protokoll', 'Entscheidung', 'Risiko'],
-    userGroups: ['Baustellenteam', 'Büroteam'],
-    comments: [
-      'Passt für mich.',
-      'Können wir morgen darüber sprechen?',
-      'Ich habe die neuen Zahlen ergänzt.',
-      'Warte noch auf den Lieferanten.',
-      'Von meiner Seite erledigt, bitte prüfen.',
-    ],
-    checklist: [
-      'Unterlagen sammeln',
-      'Lieferant anrufen',
-      'Zusammenfassung senden',
-      'Raum buchen',
-      'Plan aktualisieren',
-    ],
-  },
-};
-
-const HARBOUR_GROUPS = ['Inbound', 'Outbound', 'Warehouse', 'Customs', 'Fleet'];
-
-/** Deterministic pseudo-random numbers, so every reset gives the same demo. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const DAY = 86_400_000;
 
@@ -359,7 +25,7 @@ export async function seedDemo(db: Db, hasher: PasswordHasher, config: Config): 
 }
 
 class DemoSeed {
-  private readonly next = random(2026);
+  private readonly next = seededRandom(2026);
   private readonly users = new Map<string, number>();
   private pictures = 0;
 
@@ -488,7 +154,7 @@ class DemoSeed {
   }
 
   private taskSeed(
-    words: (typeof WORDS)['en'],
+    words: DemoWords,
     groupId: number,
     window: { start: number; end: number },
     workers: { membership: number; user: number; role: number }[],
@@ -548,7 +214,7 @@ class DemoSeed {
   private extras(
     taskId: number,
     projectId: number,
-    words: (typeof WORDS)['en'],
+    words: DemoWords,
     members: { membership: number; user: number; role: number }[],
   ): void {
     if (this.next() < 0.3) {

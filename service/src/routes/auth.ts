@@ -13,7 +13,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app,
   { services },
 ) => {
-  const { users, hasher, failedLogins, tokens, config } = services;
+  const { users, hasher, failedLogins, loginStanding, tokens, config } = services;
 
   app.post(
     '/login-check',
@@ -23,21 +23,32 @@ export const authRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     },
     async (request) => {
       const name = accountName(request.body._username);
-      if (!failedLogins.begin(name)) {
-        request.log.info('login refused: too many failed attempts for this name');
-        throw new ApiError(429, 'tooManyFailedLogins');
+      const attempt = loginStanding.begin(request.ip);
+      let failed = true;
+      try {
+        if (!failedLogins.begin(name, request.ip)) {
+          request.log.info('login refused: too many failed attempts for this name');
+          throw new ApiError(429, 'tooManyFailedLogins');
+        }
+        const user = users.byEmail(name);
+        const valid = await hasher.verify(
+          request.body._password,
+          user?.passwordHash ?? null,
+          attempt.doubt,
+        );
+        if (!user || !valid) {
+          request.log.info('login refused');
+          throw new ApiError(401, 'invalidCredentials');
+        }
+        failed = false;
+        failedLogins.succeeded(name, request.ip);
+        return {
+          token: await tokens.issue({ userId: user.id, passwordVersion: user.passwordVersion }),
+          expiresIn: config.tokenTtlSeconds,
+        };
+      } finally {
+        attempt.end(failed);
       }
-      const user = users.byEmail(name);
-      const valid = await hasher.verify(request.body._password, user?.passwordHash ?? null);
-      if (!user || !valid) {
-        request.log.info('login refused');
-        throw new ApiError(401, 'invalidCredentials');
-      }
-      failedLogins.succeeded(name);
-      return {
-        token: await tokens.issue({ userId: user.id, passwordVersion: user.passwordVersion }),
-        expiresIn: config.tokenTtlSeconds,
-      };
     },
   );
 };

@@ -50,7 +50,13 @@ export const taskRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const projectId = project === 'undefined' ? null : Number(project);
       if (projectId !== null) access.requireMember(request.userId, projectId);
       return read(
-        rows.page(request.userId, request.params.taskType, projectId, page, callersToday(request)),
+        rows.page(
+          request.userId,
+          request.params.taskType,
+          projectId,
+          page,
+          callersToday(request, services.now()),
+        ),
       );
     },
   );

@@ -1,46 +1,36 @@
-const SWEEP_ABOVE = 10_000;
-
-interface Window {
-  attempts: number;
-  endsAt: number;
-}
+import { AttemptWindows } from './attempt-windows';
 
 /**
- * Login attempts per account name that have not ended in success, in fixed windows. Names are
- * counted whether or not an account has them, so a refusal tells nobody which accounts exist.
+ * Login attempts that have not ended in success, per account name and address, in fixed windows.
+ * Counting per address too means a stranger who spends an account's attempts does not lock its
+ * owner out elsewhere. Names are counted whether or not an account has them, so a refusal tells
+ * nobody which accounts exist.
  */
 export class FailedLoginLimit {
-  private readonly windows = new Map<string, Window>();
+  private readonly attempts: AttemptWindows;
 
   constructor(
     private readonly max: number,
-    private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
+    windowMs: number,
+    now: () => number = Date.now,
+  ) {
+    this.attempts = new AttemptWindows(windowMs, now);
+  }
 
   /**
    * Counts an attempt before its password is checked, so parallel attempts cannot slip past the
-   * limit while they wait for the hashing; false when the name has no attempts left.
+   * limit while they wait for the hashing; false when the name has no attempts left there.
    */
-  begin(name: string): boolean {
-    const now = this.now();
-    this.sweep(now);
-    let window = this.windows.get(name);
-    if (!window || window.endsAt <= now) {
-      window = { attempts: 0, endsAt: now + this.windowMs };
-      this.windows.set(name, window);
-    }
-    if (window.attempts >= this.max) return false;
-    window.attempts++;
+  begin(name: string, address: string): boolean {
+    const key = keyOf(name, address);
+    if (this.attempts.count(key) >= this.max) return false;
+    this.attempts.add(key);
     return true;
   }
 
-  succeeded(name: string): void {
-    this.windows.delete(name);
-  }
-
-  private sweep(now: number): void {
-    if (this.windows.size <= SWEEP_ABOVE) return;
-    for (const [name, window] of this.windows) if (window.endsAt <= now) this.windows.delete(name);
+  succeeded(name: string, address: string): void {
+    this.attempts.clear(keyOf(name, address));
   }
 }
+
+const keyOf = (name: string, address: string) => `${address} ${name}`;

@@ -15,10 +15,11 @@ export class TokenService {
   constructor(
     private readonly secret: Uint8Array,
     private readonly ttlSeconds: number,
+    private readonly now: () => number = Date.now,
   ) {}
 
   issue({ userId, passwordVersion }: TokenHolder): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(this.now() / 1000);
     return new SignJWT({ pwv: passwordVersion })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
@@ -32,6 +33,7 @@ export class TokenService {
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
         requiredClaims: ['sub', 'iat', 'exp', 'pwv'],
       });
       const { sub, pwv } = payload;

@@ -15,7 +15,7 @@ function keyPaths(dictionary: object, prefix = ''): string[] {
 describe('dictionaries', () => {
   it('hold the same key paths in both languages, every text non-empty', () => {
     const english = keyPaths(en);
-    expect(english).toHaveLength(202);
+    expect(english).toHaveLength(203);
     expect(new Set(keyPaths(de))).toEqual(new Set(english));
     for (const [name, dictionary] of [
       ['en', en],

@@ -13,6 +13,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       width: 160px;
       height: auto;
     }
+    .wordmark {
+      fill: #1d1d1f;
+    }
+    @media (prefers-color-scheme: dark) {
+      .wordmark {
+        fill: #f2f2f7;
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

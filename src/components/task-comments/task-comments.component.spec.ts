@@ -82,6 +82,15 @@ describe('TaskCommentsComponent', () => {
     ]);
   });
 
+  it("shows a reloaded task's comments and keeps the new comment's text", async () => {
+    await open([mine(5, 'Older')]);
+    await type(newForm(), 'Half typed');
+    fixture.componentRef.setInput('taskComments', [mine(6, 'Added elsewhere'), mine(5, 'Older')]);
+    await render();
+    expect(descriptions()).toEqual(['Added elsewhere', 'Older']);
+    expect(textarea(newForm()).value).toBe('Half typed');
+  });
+
   it('offers nobody when the only member has role 4', async () => {
     await open([], [MEMBERS[1]]);
     expect(root.querySelectorAll('ion-select-option').length).toBe(0);

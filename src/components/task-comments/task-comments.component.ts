@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  effect,
   inject,
   input,
   signal,
@@ -81,9 +82,16 @@ export class TaskCommentsComponent implements OnInit {
   protected readonly replaceHash = replaceHash;
   protected readonly isEditable = isEditableComment;
 
+  constructor() {
+    // A reloaded task brings a list of its own; the new comment's text stays as typed.
+    effect(() => {
+      this.list = this.taskComments() ?? [];
+      this.comments.set([...this.list]);
+      this.openEditors.set(new Set());
+    });
+  }
+
   ngOnInit(): void {
-    this.list = this.taskComments() ?? [];
-    this.comments.set([...this.list]);
     this.start();
   }
 

@@ -24,14 +24,15 @@ import { GroupSection, ProjectSection, TaskPipe } from '../../pipes/task/task.pi
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
 import { TaskProvider } from '../../providers/task/task';
-import { Id, TaskListData, TaskRecord } from '../../shared/records';
+import { Id, TaskListData } from '../../shared/records';
 import { LoadFailureComponent } from '../load-failure/load-failure.component';
 import { ChangedTaskList } from '../task-item/task-item.component';
 import { sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
-import { rowBlocks } from './row-blocks';
+import { projectOf, readPage } from './page-reply';
 import { TaskBlockComponent } from './task-block.component';
-import { applyStatusChange, mergePage, recordsByTask, replaceTaskRows } from './task-sections';
+import { SectionLookups } from './section-lookups';
+import { applyStatusChange, mergePage, replaceTaskRows } from './task-sections';
 
 type Header = ProjectSection | GroupSection;
 
@@ -76,6 +77,8 @@ export class TaskListComponent {
 
   protected readonly triggerDisabled = signal(false);
   protected readonly firstPageFailed = signal(false);
+  /** The last refresh failed; the rows shown are those loaded before it. */
+  protected readonly refreshFailed = signal(false);
   /** The earliest later page that failed; shown rows end there until it is loaded. */
   protected readonly missingPage = signal<number | undefined>(undefined);
   private readonly closedHeaders = signal<ReadonlySet<Header>>(new Set());
@@ -84,10 +87,10 @@ export class TaskListComponent {
 
   /** The pages of the current load; an answer for any other load is stale. */
   private load = new PageOrder<TaskListData>();
+  /** Counts refreshes, so that only the answer to the latest one is taken. */
+  private refreshes = 0;
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
-  private readonly blocks = new WeakMap<GroupSection, TaskRecord[][]>();
-  /** The shown records by task, made again on the first notice after the sections changed. */
-  private byTask?: Map<string, TaskRecord[]>;
+  protected readonly lookups = new SectionLookups();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -104,7 +107,9 @@ export class TaskListComponent {
     inject(ComponentCommuncationProvider)
       .getProjectRoleUserStatusChange()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((notice) => applyStatusChange(this.recordsOf(notice.item), notice));
+      .subscribe((notice) =>
+        applyStatusChange(this.lookups.recordsOf(this.tasksList(), notice.item), notice),
+      );
     effect(() => {
       const taskType = this.taskType();
       const projectId = this.projectId();
@@ -142,6 +147,26 @@ export class TaskListComponent {
       void trigger.complete();
     }, 500);
     this.pendingWaits.add(wait);
+  }
+
+  /**
+   * Loads the first page again as a first visit does, keeping the rows in sight until it arrives
+   * and when it fails; later pages of the load it replaces are dropped. Settles with the answer.
+   */
+  refresh(): Promise<void> {
+    const shown = this.load;
+    const refresh = ++this.refreshes;
+    return new Promise((settle) => {
+      const take = (data: TaskListData | undefined, reason?: unknown) => {
+        if (this.isCurrent(shown) && refresh === this.refreshes) this.showRefreshed(data, reason);
+        settle();
+      };
+      const project = projectOf(this.projectId());
+      this.dashboard.getTaskListByType(this.taskType(), project, 1, this.status).subscribe({
+        next: (reply) => take(readPage(reply?.data), 'it was unreadable'),
+        error: (error: unknown) => take(undefined, error),
+      });
+    });
   }
 
   protected retryMissingPage(): void {
@@ -229,23 +254,28 @@ export class TaskListComponent {
     return !this.closedHeaders().has(header);
   }
 
-  /** The group's rows in blocks, each the same as last time unless its rows changed; a block keeps
-   * its place, so rows appended to it keep theirs. */
-  protected blocksOf(group: GroupSection): TaskRecord[][] {
-    const blocks = rowBlocks(group.task, this.blocks.get(group));
-    this.blocks.set(group, blocks);
-    return blocks;
-  }
-
   private startLoad(): void {
     this.load = new PageOrder<TaskListData>();
     this.loading.set(true);
     this.firstPageFailed.set(false);
+    this.refreshFailed.set(false);
     this.missingPage.set(undefined);
     this.tasksList.set([]);
-    this.byTask = undefined;
+    this.lookups.sectionsChanged();
     this.closedHeaders.set(new Set());
     this.triggerDisabled.set(false);
+  }
+
+  private showRefreshed(data: TaskListData | undefined, reason: unknown): void {
+    if (data === undefined) {
+      console.error('The task list was not refreshed', reason);
+      this.refreshFailed.set(true);
+      return;
+    }
+    this.currentPage = 1;
+    this.startLoad();
+    this.loading.set(false);
+    this.load.arrive(1, data, (page) => this.showPage(page));
   }
 
   private showPage(data: TaskListData): void {
@@ -255,33 +285,13 @@ export class TaskListComponent {
     this.lastPage = Number(data.maxPage) || 0;
   }
 
-  /** The sections were changed in place: they are drawn again, and looked up afresh. */
+  /** The sections were changed in place: they are drawn and looked up afresh. */
   private sectionsChanged(): void {
-    this.byTask = undefined;
+    this.lookups.sectionsChanged();
     this.tasksList.set(this.tasksList());
-  }
-
-  private recordsOf(item: Id): TaskRecord[] {
-    this.byTask ??= recordsByTask(this.tasksList());
-    return this.byTask.get(String(item)) ?? [];
   }
 
   private isCurrent(load: PageOrder<TaskListData>): boolean {
     return this.alive && load === this.load;
   }
-}
-
-/** The page of a reply, or undefined when it is not one: such a reply never changes what is shown. */
-function readPage(data: unknown): TaskListData | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { tasks, maxPage } = data as { tasks?: unknown; maxPage?: unknown };
-  if (tasks !== undefined && (typeof tasks !== 'object' || tasks === null)) return undefined;
-  const pages = typeof maxPage === 'number' || typeof maxPage === 'string' ? Number(maxPage) : NaN;
-  if (maxPage === '' || !Number.isInteger(pages) || pages < 0) return undefined;
-  return data as TaskListData;
-}
-
-/** Without a project the service is asked for all of the user's projects. */
-function projectOf(projectId: Id | null | undefined): Id | undefined {
-  return projectId === undefined || projectId === null || projectId === '' ? undefined : projectId;
 }

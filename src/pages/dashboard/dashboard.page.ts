@@ -8,11 +8,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
@@ -39,6 +43,8 @@ const SEARCH_THRESHOLD = 15;
     IonTitle,
     IonButtons,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -87,29 +93,37 @@ export class DashboardPage {
     if (menuNo === 1) this.callProjectList();
   }
 
+  /** A pull loads the list as an entry does; a failure keeps the list and says so. */
+  protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {
+    this.callProjectList(() => event.detail.complete());
+  }
+
   /** Overlapping loads are fine: the list is the same, and the last answer to arrive wins. */
-  protected callProjectList(): void {
+  protected callProjectList(settled?: () => void): void {
     this.projectLoader.set(true);
     this.projectsFailed.set(false);
-    this.dashboard.getProjectsList().subscribe({
-      next: (reply) => {
-        this.projectLoader.set(false);
-        const projects = readProjects(reply?.data);
-        if (projects === null) {
-          console.error('The project list came without a list of projects');
+    this.dashboard
+      .getProjectsList()
+      .pipe(finalize(() => settled?.()))
+      .subscribe({
+        next: (reply) => {
+          this.projectLoader.set(false);
+          const projects = readProjects(reply?.data);
+          if (projects === null) {
+            console.error('The project list came without a list of projects');
+            this.projectsFailed.set(true);
+            return;
+          }
+          this.projectsList.set(projects);
+          this.filtProjectsList.set(projects);
+          this.showProjectSearch.set(projects.length > SEARCH_THRESHOLD);
+        },
+        error: (failure: unknown) => {
+          this.projectLoader.set(false);
           this.projectsFailed.set(true);
-          return;
-        }
-        this.projectsList.set(projects);
-        this.filtProjectsList.set(projects);
-        this.showProjectSearch.set(projects.length > SEARCH_THRESHOLD);
-      },
-      error: (failure: unknown) => {
-        this.projectLoader.set(false);
-        this.projectsFailed.set(true);
-        console.error('Loading the project list failed', failure);
-      },
-    });
+          console.error('Loading the project list failed', failure);
+        },
+      });
   }
 
   protected getItems(event: Event, items: ProjectSummary[]): void {

@@ -7,6 +7,7 @@ import {
   inject,
   input,
   linkedSignal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,10 +16,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenLoader } from '../../app/screens/screen-loader';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
@@ -45,6 +49,8 @@ const TASK_TYPES: readonly TaskType[] = ['my', 'overdue', 'all'];
     IonSegmentButton,
     IonLabel,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     LangSwitchComponent,
     LogoHeadComponent,
     TaskListComponent,
@@ -64,6 +70,8 @@ export class ProjectDasboardPage implements OnInit {
   readonly projectId = input<Id | undefined>();
   readonly projectName = input<string | undefined>();
   readonly taskType = input<TaskType | undefined>();
+
+  private readonly taskList = viewChild(TaskListComponent);
 
   /** The view of the segmented control; starts at the view asked for. */
   protected readonly currentTaskType = linkedSignal<TaskType>(() => this.taskType() ?? 'my');
@@ -122,6 +130,11 @@ export class ProjectDasboardPage implements OnInit {
   protected selectTaskType(value: unknown): void {
     const chosen = TASK_TYPES.find((type) => type === value);
     if (chosen) this.currentTaskType.set(chosen);
+  }
+
+  protected async refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): Promise<void> {
+    await this.taskList()?.refresh();
+    event.detail.complete();
   }
 
   protected goBack(): void {

@@ -367,6 +367,56 @@ describe('TaskDetailsPage', () => {
     });
   });
 
+  describe('reload', () => {
+    /** The embedded components stay, so only the screen's own three requests go out again. */
+    function answerReload(details = record(), responsible = true): void {
+      http.expectOne(url('item/get/masters/12')).flush({ data: { status: STATUSES } });
+      http.expectOne(url('item/details/81')).flush({ data: details });
+      const assigned = http.expectOne(url('item/is/assigned/81'));
+      if (responsible) assigned.flush({ data: null });
+      else assigned.flush({}, { status: 403, statusText: 'Forbidden' });
+      fixture.detectChanges();
+    }
+
+    it('shows the task as the service now holds it, asking what opening asked', () => {
+      const root = open();
+      answer(['masters', 'details', 'assigned']);
+      fixture.componentInstance['reload']();
+      answerReload(record({ itemName: 'Paint the gate' }));
+      expect(text(root.querySelector('[data-testid=row-name]'))).toBe('Name: Paint the gate');
+      expect(root.querySelector('load-failure')).toBeNull();
+    });
+
+    it.each([
+      { name: 'no connection', fail: { status: 0, statusText: 'Unknown Error' } },
+      { name: 'a 503', fail: { status: 503, statusText: 'Unavailable' } },
+    ])('keeps the task and the rights shown and says so, with $name', ({ fail }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const root = open();
+      answer(['masters', 'details', 'assigned']);
+      expect(editable()).toBe(true);
+      fixture.componentInstance['reload']();
+      http.expectOne(url('item/get/masters/12')).flush({}, fail);
+      http.expectOne(url('item/details/81')).flush({}, fail);
+      http.expectOne(url('item/is/assigned/81')).flush({}, fail);
+      fixture.detectChanges();
+      expect(text(root.querySelector('[data-testid=row-name]'))).toBe('Name: Paint the fence');
+      expect(text(root.querySelector('load-failure [role=alert]'))).toBe(
+        'Could not refresh. What is shown was loaded before.',
+      );
+      expect(editable()).toBe(true);
+      expect(select(root)?.querySelectorAll('ion-select-option')).toHaveLength(STATUSES.length);
+    });
+
+    it('takes a refusal on a reload as a "no"', () => {
+      open();
+      answer(['masters', 'details', 'assigned']);
+      fixture.componentInstance['reload']();
+      answerReload(record(), false);
+      expect(editable()).toBe(false);
+    });
+  });
+
   it('names a status by the last entry of its id, or empty text when none matches', () => {
     expect(getStatusName(STATUSES, '2')).toBe('Done');
     expect(getStatusName(STATUSES, 1)).toBe('Active');

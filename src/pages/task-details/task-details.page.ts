@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
+import { Subscription, filter, finalize } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -22,6 +22,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -29,7 +31,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { followsStatusChange } from '../../components/task-item/task-status-rule';
 import { TaskCommentsComponent } from '../../components/task-comments/task-comments.component';
@@ -77,6 +81,9 @@ export type TaskDetailsCallback = (status?: StatusCode) => unknown;
     IonSelectOption,
     IonRange,
     IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
+    LoadFailureComponent,
     LogoHeadComponent,
     TaskCommentsComponent,
     TaskFileManagerComponent,
@@ -110,6 +117,8 @@ export class TaskDetailsPage implements OnInit {
   protected readonly progress = signal(0);
   protected readonly opened = signal(false);
   protected readonly chosenStatus = signal<string | undefined>(undefined);
+  /** The last reload failed; what is shown was loaded before it. */
+  protected readonly reloadFailed = signal(false);
 
   protected readonly view = computed(() => {
     const details = this.details();
@@ -122,6 +131,7 @@ export class TaskDetailsPage implements OnInit {
 
   protected projectId?: Id;
   private itemId?: Id;
+  private detailsLoad?: Subscription;
 
   ngOnInit(): void {
     const task = this.task();
@@ -142,6 +152,19 @@ export class TaskDetailsPage implements OnInit {
 
   ionViewWillLeave(): void {
     void this.callback()?.(this.progressReporter.changedStatus());
+  }
+
+  protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {
+    this.reload(() => event.detail.complete());
+  }
+
+  /** Asks again for what opening the screen asked for; the screen shows its task until then. */
+  protected reload(settled: () => void = () => undefined): void {
+    this.reloadFailed.set(false);
+    this.rights.checkManager(this.projectId);
+    if (this.itemId !== undefined) this.rights.checkResponsible(this.itemId);
+    this.getStatusList();
+    this.getTaskDetails(settled);
   }
 
   protected goBack(): void {
@@ -227,17 +250,28 @@ export class TaskDetailsPage implements OnInit {
       });
   }
 
-  /** The embedded components share the record's lists, so those lists must exist first. */
-  private getTaskDetails(): void {
-    if (this.itemId === undefined) return;
-    this.tasks
+  /**
+   * The embedded components share the record's lists, so those lists must exist first. Only the
+   * newest load may fill the screen; a reload that fails says so, the first load keeps its spinner.
+   */
+  private getTaskDetails(reloaded?: () => void): void {
+    if (this.itemId === undefined) return reloaded?.();
+    const failed = () => {
+      if (reloaded) this.reloadFailed.set(true);
+    };
+    this.detailsLoad?.unsubscribe();
+    this.detailsLoad = this.tasks
       .getTaskDetails(this.itemId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => reloaded?.()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => {
           const details = reply?.data;
           if (typeof details !== 'object' || details === null || Array.isArray(details)) {
             console.error('The task details came without a task');
+            failed();
             return;
           }
           if (!Array.isArray(details.itemComments)) details.itemComments = [];
@@ -246,7 +280,10 @@ export class TaskDetailsPage implements OnInit {
           this.progress.set(Number.isFinite(progress) ? progress : 0);
           this.details.set(details);
         },
-        error: (failure: unknown) => console.error('Loading the task details failed', failure),
+        error: (failure: unknown) => {
+          console.error('Loading the task details failed', failure);
+          failed();
+        },
       });
   }
 }

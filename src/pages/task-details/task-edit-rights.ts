@@ -1,6 +1,7 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LocalStore } from '../../platform/local-store/local-store';
+import { ApiFailure } from '../../providers/api/api-failure';
 import { DashboardProvider } from '../../providers/dashboard/dashboard';
 import { TaskProvider } from '../../providers/task/task';
 import { Id } from '../../shared/records';
@@ -38,7 +39,7 @@ export class TaskEditRights {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => this.isManager.set(true),
-        error: () => this.isManager.set(false),
+        error: (failure: unknown) => refuse(this.isManager, failure),
       });
   }
 
@@ -48,7 +49,17 @@ export class TaskEditRights {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => this.isResponsible.set(true),
-        error: () => this.isResponsible.set(false),
+        error: (failure: unknown) => refuse(this.isResponsible, failure),
       });
   }
+}
+
+/**
+ * A refusal is a "no". A check asked again that gets no answer, or the service's own fault, keeps
+ * the right already known: a reload without a connection takes nothing away.
+ */
+function refuse(right: WritableSignal<boolean | undefined>, failure: unknown): void {
+  const status = failure instanceof ApiFailure ? failure.status : undefined;
+  const unanswered = status === undefined || status >= 500;
+  if (right() === undefined || !unanswered) right.set(false);
 }

@@ -20,9 +20,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
@@ -49,6 +52,8 @@ export type PageStep = '+' | '-';
     IonButtons,
     IonButton,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -113,6 +118,18 @@ export class UserPage {
     this.getInvitedUsers();
     const username = this.loginState.username();
     if (username !== undefined) this.currentUser.set(username);
+  }
+
+  /** A pull starts both lists again from page 1, as showing the screen does. */
+  protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {
+    this.initialize();
+    let pending = 2;
+    const settle = () => {
+      if (--pending === 0) event.detail.complete();
+    };
+    // A load ends with its answer, or when a newer load of its list replaces it.
+    this.memberLoad?.add(settle);
+    this.invitedLoad?.add(settle);
   }
 
   getUsersInProject(): void {

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ColorScheme } from '../color-scheme/color-scheme';
 import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 
 type NativeServices = typeof import('./native-services');
@@ -6,9 +7,11 @@ type NativeServices = typeof import('./native-services');
 /** The device calls the shell makes, replaceable in tests. */
 export interface ShellDevice {
   isNative(): Promise<boolean>;
-  setStatusBarStyle(): Promise<void>;
+  /** Light content over a dark screen, dark content over a light one. */
+  setStatusBarStyle(dark: boolean): Promise<void>;
   hideSplash(): Promise<void>;
   onLinkOpened(handler: (url: string) => void): Promise<unknown>;
+  exitApp(): Promise<void>;
 }
 
 /**
@@ -21,13 +24,14 @@ export const SHELL_DEVICE = new InjectionToken<ShellDevice>('shell device', {
     const native = fetchedOnFirstUse<NativeServices>(() => import('./native-services'));
     return {
       isNative: async () => (await native()).Capacitor.isNativePlatform(),
-      setStatusBarStyle: async () => {
+      setStatusBarStyle: async (dark) => {
         const { StatusBar, Style } = await native();
-        await StatusBar.setStyle({ style: Style.Light });
+        await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
       },
       hideSplash: async () => (await native()).SplashScreen.hide(),
       onLinkOpened: async (handler) =>
         (await native()).App.addListener('appUrlOpen', (event) => handler(event.url)),
+      exitApp: async () => (await native()).App.exitApp(),
     };
   },
 });
@@ -39,6 +43,7 @@ export const SHELL_DEVICE = new InjectionToken<ShellDevice>('shell device', {
 @Injectable({ providedIn: 'root' })
 export class NativeShell {
   private readonly device = inject(SHELL_DEVICE);
+  private readonly colorScheme = inject(ColorScheme);
 
   /** Services that cannot be loaded count as the web: the app then runs as a web page. */
   async isNative(): Promise<boolean> {
@@ -50,16 +55,30 @@ export class NativeShell {
     }
   }
 
+  /** The status bar follows the system's light or dark setting, also when it changes later. */
   async prepareScreen(): Promise<void> {
     if (!(await this.isNative())) return;
-    await attempt('The status bar style could not be set', () => this.device.setStatusBarStyle());
+    await this.styleStatusBar(this.colorScheme.isDark());
+    this.colorScheme.onChange((dark) => void this.styleStatusBar(dark));
     await attempt('The splash screen could not be hidden', () => this.device.hideSplash());
+  }
+
+  /** Leaves the app, as Android's back button does on the first screen. */
+  async exitApp(): Promise<void> {
+    if (!(await this.isNative())) return;
+    await attempt('The app could not be closed', () => this.device.exitApp());
   }
 
   async onLinkOpened(handler: (url: string) => void): Promise<void> {
     if (!(await this.isNative())) return;
     void attempt('Links opened on the device cannot reach the app', () =>
       this.device.onLinkOpened(handler),
+    );
+  }
+
+  private styleStatusBar(dark: boolean): Promise<void> {
+    return attempt('The status bar style could not be set', () =>
+      this.device.setStatusBarStyle(dark),
     );
   }
 }

@@ -56,3 +56,67 @@ describe('RootNavigation', () => {
     expect(order).toEqual(['ended', 'login']);
   });
 });
+
+describe('RootNavigation.back', () => {
+  /** A stack whose top screen is `top`, with `below` screens under it. */
+  function stack(below: number, top = document.createElement('div')) {
+    const nav = document.createElement('ion-nav') as HTMLIonNavElement;
+    const pop = vi.fn(async () => true);
+    Object.assign(nav, {
+      getActive: async () => ({ element: top }),
+      canGoBack: async () => below > 0,
+      pop,
+    });
+    return { nav, top, pop };
+  }
+
+  /** The tab frame: a root stack holding the frame, with one stack per tab. */
+  function frame(tabs: { below: number; selected: boolean }[]) {
+    const root = stack(0);
+    const tabStacks = tabs.map(({ below, selected }) => {
+      const tab = document.createElement('ion-tab');
+      tab.classList.toggle('tab-hidden', !selected);
+      const inner = stack(below);
+      tab.append(inner.nav);
+      root.top.append(tab);
+      return inner;
+    });
+    TestBed.inject(RootNavigation).register({
+      nav: root.nav,
+      login: LoginScreen,
+      main: async () => FrameScreen,
+    });
+    return { root, tabStacks };
+  }
+
+  it('pops the selected tab’s stack and leaves the others alone', async () => {
+    const { root, tabStacks } = frame([
+      { below: 2, selected: false },
+      { below: 1, selected: true },
+    ]);
+    expect(await TestBed.inject(RootNavigation).back()).toBe(true);
+    expect(tabStacks[1].pop).toHaveBeenCalledOnce();
+    expect(tabStacks[0].pop).not.toHaveBeenCalled();
+    expect(root.pop).not.toHaveBeenCalled();
+  });
+
+  it('pops a screen stacked on the root above the tab frame', async () => {
+    const resetPassword = stack(1);
+    TestBed.inject(RootNavigation).register({
+      nav: resetPassword.nav,
+      login: LoginScreen,
+      main: async () => FrameScreen,
+    });
+    expect(await TestBed.inject(RootNavigation).back()).toBe(true);
+    expect(resetPassword.pop).toHaveBeenCalledOnce();
+  });
+
+  it('answers false when every shown stack is at its root', async () => {
+    const { root, tabStacks } = frame([
+      { below: 0, selected: true },
+      { below: 3, selected: false },
+    ]);
+    expect(await TestBed.inject(RootNavigation).back()).toBe(false);
+    for (const { pop } of [root, ...tabStacks]) expect(pop).not.toHaveBeenCalled();
+  });
+});

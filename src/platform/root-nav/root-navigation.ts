@@ -47,4 +47,36 @@ export class RootNavigation {
   async push(component: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
     await this.screens?.nav.push(component, params);
   }
+
+  /**
+   * One screen back on what the user sees: the innermost shown stack with a screen below its top
+   * is popped, as the screen's own Back would. False when every shown stack is at its root.
+   */
+  async back(): Promise<boolean> {
+    const stacks = await this.shownStacks();
+    for (const nav of stacks.reverse()) {
+      if (await nav.canGoBack()) {
+        await nav.pop();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** The root stack, then each stack shown inside the top screen of the one before. */
+  private async shownStacks(): Promise<HTMLIonNavElement[]> {
+    const stacks: HTMLIonNavElement[] = [];
+    let nav = this.screens?.nav;
+    while (nav) {
+      stacks.push(nav);
+      const top = (await nav.getActive())?.element;
+      nav = top ? shownStackIn(top) : undefined;
+    }
+    return stacks;
+  }
+}
+
+/** A screen's own stacks; in the tab frame, the one of the selected tab. */
+function shownStackIn(screen: HTMLElement): HTMLIonNavElement | undefined {
+  return [...screen.querySelectorAll('ion-nav')].find((nav) => !nav.closest('.tab-hidden'));
 }

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { APP_ID, APP_LINK_ORIGIN } from '../../../capacitor.config';
+import { RESET_LINK_PATH } from '../../../src/platform/reset-link/reset-link';
+import {
+  ROOT,
+  WEB_BUILD,
+  filesBelow,
+  freshCheckout,
+  plistArray,
+  plistString,
+  read,
+  removeCheckout,
+  stringsFile,
+  sync,
+  xmlElements,
+} from './fresh-checkout';
+
+const ANDROID_WEB = 'android/app/src/main/assets/public';
+const IOS_WEB = 'ios/App/App/public';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const INFO_PLIST = 'ios/App/App/Info.plist';
+const ENTITLEMENTS = 'ios/App/App/App.entitlements';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+/** Added by the CLI to every copy of the web build. */
+const CORDOVA_SHIMS = new Set(['cordova.js', 'cordova_plugins.js']);
+const USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+];
+
+const rootPackage = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+const runtimePlugins = Object.keys(rootPackage.dependencies)
+  .filter((name) => name.startsWith('@capacitor/') && name !== '@capacitor/core')
+  .sort();
+const linkHost = new URL(APP_LINK_ORIGIN).hostname;
+
+describe('the native shells of a fresh checkout', () => {
+  let copy: string;
+  /** The committed native files as the checkout holds them, before the sync. */
+  const committed = new Map<string, string>();
+
+  before(() => {
+    assert.ok(
+      existsSync(path.join(ROOT, WEB_BUILD, 'index.html')),
+      `no production build in ${WEB_BUILD}: run \`npm run build\` first`,
+    );
+    copy = freshCheckout();
+    for (const folder of ['android', 'ios']) {
+      for (const file of filesBelow(path.join(copy, folder))) {
+        committed.set(path.join(folder, file), read(copy, path.join(folder, file)));
+      }
+    }
+    sync(copy);
+  });
+
+  after(() => removeCheckout(copy));
+
+  test('carry the production build in both projects', () => {
+    const built = filesBelow(path.join(copy, WEB_BUILD));
+    assert.ok(built.includes('index.html'));
+    for (const shell of [ANDROID_WEB, IOS_WEB]) {
+      const copied = filesBelow(path.join(copy, shell)).filter((file) => !CORDOVA_SHIMS.has(file));
+      assert.deepEqual(copied, built, shell);
+      assert.equal(read(copy, `${shell}/index.html`), read(copy, `${WEB_BUILD}/index.html`));
+    }
+  });
+
+  test('register every runtime plugin on Android and iOS', () => {
+    assert.equal(runtimePlugins.length, 7, 'seven plugins beside the core');
+    const android = JSON.parse(read(copy, 'android/app/src/main/assets/capacitor.plugins.json'));
+    assert.deepEqual(android.map((plugin: { pkg: string }) => plugin.pkg).sort(), runtimePlugins);
+    const gradle = read(copy, 'android/capacitor.settings.gradle');
+    const swift = read(copy, 'ios/App/CapApp-SPM/Package.swift');
+    for (const plugin of runtimePlugins) {
+      assert.ok(gradle.includes(`'../node_modules/${plugin}/android'`), `${plugin} in Gradle`);
+      assert.ok(
+        swift.includes(`path: "../../../node_modules/${plugin}"`),
+        `${plugin} in Package.swift`,
+      );
+    }
+    // The native bridge itself, at the version of the iOS package that was installed.
+    assert.ok(gradle.includes("'../node_modules/@capacitor/android/capacitor'"));
+    const iosVersion = rootPackage.devDependencies['@capacitor/ios'];
+    assert.match(swift, new RegExp(`capacitor-swift-pm\\.git", exact: "${iosVersion}"`));
+    const iosConfig = JSON.parse(read(copy, 'ios/App/App/capacitor.config.json'));
+    assert.equal(iosConfig.packageClassList.length, runtimePlugins.length);
+    assert.equal(iosConfig.appId, APP_ID);
+  });
+
+  test('keep every committed native file as the repository holds it', () => {
+    const changed = [...committed].filter(([file, text]) => read(copy, file) !== text);
+    assert.deepEqual(
+      changed.map(([file]) => file),
+      [],
+      'the sync rewrote committed files: run `npm run native:sync` and commit the result',
+    );
+  });
+
+  test('ask Android for the camera and for picture files, and share files through the provider', () => {
+    const manifest = read(copy, MANIFEST);
+    const permissions = new Map(
+      xmlElements(manifest, 'uses-permission').map(({ attributes }) => [
+        attributes.get('android:name'),
+        attributes.get('android:maxSdkVersion'),
+      ]),
+    );
+    assert.ok(permissions.has('android.permission.CAMERA'));
+    assert.equal(permissions.get('android.permission.READ_EXTERNAL_STORAGE'), '32');
+    const [camera] = xmlElements(manifest, 'uses-feature');
+    assert.equal(camera?.attributes.get('android:required'), 'false');
+
+    const [provider] = xmlElements(manifest, 'provider');
+    assert.equal(provider?.attributes.get('android:authorities'), '${applicationId}.fileprovider');
+    const resource = /android:resource="@xml\/(\w+)"/.exec(provider?.inner ?? '')?.[1];
+    const paths = read(copy, `android/app/src/main/res/xml/${resource}.xml`);
+    assert.match(paths, /<cache-path /);
+  });
+
+  test('open the app origin’s https links, the reset link among them, on both platforms', () => {
+    const filters = xmlElements(read(copy, MANIFEST), 'intent-filter').filter(({ inner }) =>
+      inner.includes('android.intent.action.VIEW'),
+    );
+    assert.equal(filters.length, 1);
+    const [filter] = filters;
+    assert.equal(filter.attributes.get('android:autoVerify'), 'true');
+    assert.match(filter.inner, /android\.intent\.category\.BROWSABLE/);
+    assert.match(filter.inner, /android\.intent\.category\.DEFAULT/);
+    const data = xmlElements(filter.inner, 'data').flatMap(({ attributes }) => [...attributes]);
+    assert.deepEqual(data, [
+      ['android:scheme', 'https'],
+      ['android:host', linkHost],
+      ['android:pathPrefix', '/'],
+    ]);
+    const [, prefix] = data[2];
+    assert.ok(RESET_LINK_PATH.startsWith(prefix), 'the filter covers the reset link');
+
+    const domains = xmlElements(read(copy, ENTITLEMENTS), 'string').map(({ inner }) => inner);
+    assert.deepEqual(domains, [`applinks:${linkHost}`]);
+    assert.equal(
+      (read(copy, PBXPROJ).match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g) ?? []).length,
+      2,
+    );
+  });
+
+  test('explain the camera and photo library use in English and German', () => {
+    const plist = read(copy, INFO_PLIST);
+    const english = stringsFile(read(copy, 'ios/App/App/en.lproj/InfoPlist.strings'));
+    const german = stringsFile(read(copy, 'ios/App/App/de.lproj/InfoPlist.strings'));
+    for (const key of USAGE_KEYS) {
+      assert.ok(plistString(plist, key), `${key} in Info.plist`);
+      assert.equal(english.get(key), plistString(plist, key), `${key} in English`);
+      assert.ok(german.get(key), `${key} in German`);
+      assert.notEqual(german.get(key), english.get(key), `${key} translated`);
+    }
+    const project = read(copy, PBXPROJ);
+    for (const language of ['en', 'de']) {
+      assert.match(project, new RegExp(`path = ${language}\\.lproj/InfoPlist\\.strings;`));
+      assert.match(project, new RegExp(`knownRegions = \\([^)]*\\b${language},`));
+    }
+    assert.deepEqual(plistArray(plist, 'CFBundleLocalizations'), ['en', 'de']);
+    assert.match(project, /InfoPlist\.strings in Resources \*\/,/);
+  });
+
+  test('give iOS the dark status bar text that the app sets, through its view controller', () => {
+    const plist = read(copy, INFO_PLIST);
+    assert.equal(plistString(plist, 'UIStatusBarStyle'), 'UIStatusBarStyleDarkContent');
+    assert.match(plist, /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+  });
+
+  // Runs last: it changes the checkout's settings.
+  test('carry a changed app id and app origin into both projects on the next sync', () => {
+    const config = read(copy, 'capacitor.config.ts');
+    writeFileSync(
+      path.join(copy, 'capacitor.config.ts'),
+      config.replace(`'${APP_ID}'`, "'org.example.fieldcrew'"),
+    );
+    const env = read(copy, 'src/shared/env/env.prod.ts');
+    writeFileSync(
+      path.join(copy, 'src/shared/env/env.prod.ts'),
+      env.replace(APP_LINK_ORIGIN, 'https://tasks.fieldcrew.example'),
+    );
+    sync(copy);
+
+    const settingsIn = (appId: string, host: string): [string, string, number][] => [
+      ['android/app/build.gradle', `applicationId "${appId}"`, 1],
+      [PBXPROJ, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`, 2],
+      ['android/app/src/main/assets/capacitor.config.json', `"appId": "${appId}"`, 1],
+      ['ios/App/App/capacitor.config.json', `"appId": "${appId}"`, 1],
+      [MANIFEST, `android:host="${host}"`, 1],
+      [ENTITLEMENTS, `applinks:${host}`, 1],
+    ];
+    const count = (file: string, text: string) => read(copy, file).split(text).length - 1;
+    for (const [file, text, times] of settingsIn(
+      'org.example.fieldcrew',
+      'tasks.fieldcrew.example',
+    )) {
+      assert.equal(count(file, text), times, `${text} in ${file}`);
+    }
+    for (const [file, text] of settingsIn(APP_ID, linkHost)) {
+      assert.equal(count(file, text), 0, `${text} left in ${file}`);
+    }
+  });
+});

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { setTimeout as pause } from 'node:timers/promises';
+import { api, EMAIL, PASSWORD, startService, type TestService } from './support';
+
+// The limits at their defaults, and a hashing cost at which the burst's checks, taken in the
+// order they came, would keep a correct login waiting for seconds.
+const DEFAULTS = { LOGIN_RATE_MAX: '10', LOGIN_FAILURE_MAX: '10', SCRYPT_N: String(2 ** 14) };
+const ADDRESSES = 40;
+const TRIES_PER_ADDRESS = 5;
+
+const login = (service: TestService, remoteAddress: string, _username: string, _password: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: api('login-check'),
+    remoteAddress,
+    payload: { _username, _password },
+  });
+
+describe('logins under a burst of wrong ones', () => {
+  test('a correct login is answered within a second while 40 addresses send 200 wrong ones', async (t) => {
+    const service = await startService(t, DEFAULTS);
+    const order: string[] = [];
+    const burst = Array.from({ length: ADDRESSES * TRIES_PER_ADDRESS }, async (_, n) => {
+      // Known and unknown names alike, so that their answers can be compared.
+      const name = n % 2 ? `burst-${n}@test.example` : EMAIL.backlog;
+      const reply = await login(service, `10.0.0.${(n % ADDRESSES) + 1}`, name, 'wrong-password');
+      order.push(`burst ${reply.statusCode}`);
+      return { known: name === EMAIL.backlog, status: reply.statusCode, body: reply.body };
+    });
+    await pause(300);
+
+    const answeredBefore = order.length;
+    const sent = performance.now();
+    const good = await login(service, '10.0.1.1', EMAIL.member, PASSWORD);
+    const waited = performance.now() - sent;
+    order.push('good');
+    const answers = await Promise.all(burst);
+
+    assert.equal(good.statusCode, 200);
+    assert.ok(waited < 1000, `answered after ${waited.toFixed(0)} ms`);
+    const checkedMeanwhile = order
+      .slice(answeredBefore, order.indexOf('good'))
+      .filter((entry) => entry === 'burst 401').length;
+    assert.ok(checkedMeanwhile <= 3, `${checkedMeanwhile} wrong logins were checked before it`);
+
+    const kinds = (known: boolean) =>
+      new Set(answers.filter((answer) => answer.known === known).map((a) => a.status + a.body));
+    assert.deepEqual(kinds(true), kinds(false), 'known and unknown names get the same answers');
+    const statuses = new Set(answers.map((answer) => answer.status));
+    assert.deepEqual(statuses, new Set([401, 429]), 'the line is bounded');
+    const refused = answers.find((answer) => answer.status === 429)!;
+    assert.match(JSON.parse(refused.body).message.en, /try again in a moment/);
+  });
+
+  test("a stranger's guesses do not keep the owner out", async (t) => {
+    const service = await startService(t, DEFAULTS);
+    const stranger = '10.0.2.1';
+    const [owner, ...guesses] = await Promise.all([
+      login(service, '10.0.2.2', EMAIL.member, PASSWORD),
+      ...Array.from({ length: 10 }, (_, n) => login(service, stranger, EMAIL.member, `guess-${n}`)),
+    ]);
+    assert.deepEqual(
+      guesses.map((guess) => guess.statusCode),
+      Array(10).fill(401),
+    );
+    assert.equal(owner!.statusCode, 200, 'the owner signs in while the stranger guesses');
+    assert.equal((await login(service, stranger, EMAIL.member, PASSWORD)).statusCode, 429);
+    const again = await login(service, '10.0.2.3', EMAIL.member, PASSWORD);
+    assert.equal(again.statusCode, 200, 'and after the stranger has been stopped');
+  });
+});
