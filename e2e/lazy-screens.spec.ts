@@ -27,6 +27,23 @@ async function cutOffScreen(page: Page, selector: string) {
   return cut;
 }
 
+/** Which scripts are on their way, and whether the one that defines `selector` has come. */
+function watchScripts(page: Page, selector: string) {
+  const defines = new RegExp(`["'\`]${selector}["'\`]`);
+  const scripts = { pending: new Set<unknown>(), defined: false };
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.pending.add(request);
+  });
+  page.on('requestfailed', (request) => scripts.pending.delete(request));
+  page.on('requestfinished', async (request) => {
+    if (!scripts.pending.has(request)) return;
+    const body = await (await request.response())?.text();
+    if (body && defines.test(body)) scripts.defined = true;
+    scripts.pending.delete(request);
+  });
+  return scripts;
+}
+
 test.describe('screens that load on first use', () => {
   test('a tab whose screen cannot be fetched says so, stays on the dashboard, and opens on the next tap', async ({
     page,
@@ -55,9 +72,20 @@ test.describe('screens that load on first use', () => {
     page,
     context,
   }) => {
+    const scripts = watchScripts(page, 'page-task');
     await signIn(page, USERS.manager);
-    // Idle after the login, the app fetches the screens behind it.
-    await page.waitForLoadState('networkidle');
+    await expect(page.locator('page-dashboard ion-title')).toBeVisible();
+    // Idle after the login, the app fetches the screens behind it: the New Task screen's code has
+    // come, and what it imports too (nothing is on its way at two looks in a row).
+    let quietBefore = false;
+    await expect
+      .poll(() => {
+        const quiet = scripts.defined && scripts.pending.size === 0;
+        const settled = quiet && quietBefore;
+        quietBefore = quiet;
+        return settled;
+      })
+      .toBe(true);
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'New Task' }).click();
     await expect(page.locator('page-task').getByText('Create Task')).toBeVisible();

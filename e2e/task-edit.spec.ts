@@ -4,14 +4,20 @@ import { pickOfferedDay } from './support/pickers';
 import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 import { ServiceRow, ServiceView } from './support/service-view';
 
-/** The first task of the list that the form can save as loaded: a plain one without user groups. */
+/**
+ * The first task of the list that the form can save as loaded: a plain one without user groups
+ * or a repeat rule (the demo data repeats some tasks over ranges the form's rules refuse).
+ */
 async function plainTask(service: ServiceView, projectId: number): Promise<ServiceRow> {
   for (const [first] of (await service.tasks(projectId)).values()) {
     if (first.isBacklog) continue;
-    const details = await service.details<{ itemType: string; itemUserGroup?: unknown[] }>(
-      first.item,
-    );
-    if (details.itemType === 'Task' && !details.itemUserGroup?.length) return first;
+    const details = await service.details<{
+      itemType: string;
+      itemUserGroup?: unknown[];
+      repeatable?: string;
+    }>(first.item);
+    if (details.itemType === 'Task' && !details.itemUserGroup?.length && !details.repeatable)
+      return first;
   }
   throw new Error('no plain task');
 }
@@ -105,6 +111,28 @@ test.describe('editing a task from its row', () => {
     await expect.poll(() => reloads).toEqual(['1']);
     const moved = await service.details<Details>(task.item);
     expect(moved.group.group).not.toBe(task.groupId);
+  });
+
+  test('a renamed weekly task keeps its repeat rule', async ({ page }) => {
+    expect(await service.makeWeekly(await service.projectId(ALPHA), task.item, '3')).toBe(200);
+    await openEdit(page, task);
+    await dialog(page).getByRole('button', { name: 'Additional Information' }).click();
+    await expect(dialog(page).getByRole('switch', { name: 'Repeat' })).toBeChecked();
+    await expect(dialog(page).getByRole('button', { name: /^Day of Week/ })).toHaveAccessibleName(
+      /Wednesday$/,
+    );
+    await fillIonInput(page, 'Task Name', `${task.itemName} (weekly)`);
+    await dialogButton(page, 'Save').click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    const kept = await service.details<{ itemName: string; repeatable: string; dayofWeek: string }>(
+      task.item,
+    );
+    expect(kept).toMatchObject({
+      itemName: `${task.itemName} (weekly)`,
+      repeatable: 'Weekly',
+      dayofWeek: '3',
+    });
   });
 
   test('Cancel closes the dialog and changes nothing', async ({ page }) => {

@@ -1,44 +1,18 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { pickOfferedDay } from './support/pickers';
 import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
 import { ServiceView } from './support/service-view';
-
-const form = (page: Page) => page.locator('page-task');
-
-async function openNewTask(page: Page) {
-  await page.getByRole('tab', { name: 'New Task' }).click();
-  await expect(page.getByText('Create Task', { exact: true })).toBeVisible();
-}
-
-/** Picks choices in an Ionic select's alert and confirms them with "Ok". */
-async function choose(
-  page: Page,
-  label: string,
-  choices: string[],
-  kind: 'radio' | 'checkbox' = 'radio',
-) {
-  await form(page)
-    .locator('ion-select')
-    .filter({ has: page.getByRole('button', { name: new RegExp(`^${label}`) }) })
-    .click();
-  const alert = page.locator('ion-alert');
-  for (const choice of choices) {
-    await alert.getByRole(kind, { name: choice }).click();
-  }
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function pickEndDate(page: Page, options?: { checkAccessible: boolean }) {
-  await pickOfferedDay(page, form(page), /^End Date/, options);
-}
-
-const headerSave = (page: Page) =>
-  form(page).locator('ion-header').getByRole('button', { name: 'Save' });
-const formSave = (page: Page) =>
-  form(page).locator('ion-content').getByRole('button', { name: 'Save' });
-const backlog = (page: Page) => form(page).getByRole('switch', { name: 'Backlog' });
+import {
+  backlogSwitch as backlog,
+  choiceOf,
+  choose,
+  fillRequired,
+  formSave,
+  headerSave,
+  openNewTask,
+  pickEndDate,
+  taskForm as form,
+} from './support/task-form';
 
 test('a manager fills the required fields through the widgets and may then save', async ({
   page,
@@ -52,7 +26,7 @@ test('a manager fills the required fields through the widgets and may then save'
   await expect(backlog(page)).not.toBeChecked();
   await expect(backlog(page)).toBeEnabled();
   await fillIonInput(page, 'Task Name', 'Order the scaffolding');
-  await choose(page, 'Group', [await firstChoice(page, 'Group')]);
+  await choose(page, 'Group', [await choiceOf(page, 'Group')]);
   await pickEndDate(page, { checkAccessible: true });
   await expect(form(page).getByRole('button', { name: /^End Date/ })).toHaveText(
     /^[A-Z][a-z]{2} \d{2} \d{4}$/,
@@ -61,7 +35,7 @@ test('a manager fills the required fields through the widgets and may then save'
   await choose(
     page,
     'Assign Task to',
-    [await firstChoice(page, 'Assign Task to', 'checkbox')],
+    [await choiceOf(page, 'Assign Task to', { kind: 'checkbox' })],
     'checkbox',
   );
 
@@ -86,50 +60,11 @@ test('a backlog-only member gets the backlog toggle locked on and needs only a n
   await expectAccessible(page);
 });
 
-/** The first choice a select offers, read from its alert, which is then cancelled. */
-async function firstChoice(page: Page, label: string, kind: 'radio' | 'checkbox' = 'radio') {
-  await form(page)
-    .locator('ion-select')
-    .filter({ has: page.getByRole('button', { name: new RegExp(`^${label}`) }) })
-    .click();
-  const alert = page.locator('ion-alert');
-  const text = (await alert.getByRole(kind).first().textContent())!.trim();
-  await alert.getByRole('button', { name: 'Cancel' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
-}
-
 async function openProject(page: Page, name: string) {
   await page.getByText('Projects', { exact: true }).click();
   await page.locator('page-dashboard ion-item.entry').filter({ hasText: name }).click();
   await expect(page.getByTestId('project-title')).toHaveText(name);
   await expect(page.locator('page-project-dasboard task-item').first()).toBeVisible();
-}
-
-async function fillRequired(page: Page, name: string) {
-  await fillIonInput(page, 'Task Name', name);
-  await choose(page, 'Group', [await firstChoice(page, 'Group')]);
-  await pickEndDate(page);
-  await choose(
-    page,
-    'Assign Task to',
-    [await choiceLike(page, 'Assign Task to', /^Maria/)],
-    'checkbox',
-  );
-  await expect(headerSave(page)).toBeEnabled();
-}
-
-/** The text of the choice of a multiple select that matches, read from its alert. */
-async function choiceLike(page: Page, label: string, pattern: RegExp) {
-  await form(page)
-    .locator('ion-select')
-    .filter({ has: page.getByRole('button', { name: new RegExp(`^${label}`) }) })
-    .click();
-  const alert = page.locator('ion-alert');
-  const text = (await alert.getByRole('checkbox', { name: pattern }).first().textContent())!.trim();
-  await alert.getByRole('button', { name: 'Cancel' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
 }
 
 interface StoredTask {

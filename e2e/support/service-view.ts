@@ -95,6 +95,37 @@ export class ServiceView {
     return reply.status();
   }
 
+  /** Makes a task repeat weekly on a weekday, over a range long enough for the rule. */
+  async makeWeekly(projectId: number, itemId: number, dayofWeek: string): Promise<number> {
+    const task = await this.details<{
+      itemName: string;
+      group: { group: number };
+      itemDueDate: string;
+      projectRoleUser: { userId: number; isAssigned: unknown }[];
+      status: { statusId: number };
+    }>(itemId);
+    const due = task.itemDueDate.slice(0, 10);
+    const start = new Date(Date.parse(due) - 30 * 86_400_000).toISOString().slice(0, 10);
+    const reply = await this.request.post(`/api/v1/item/edit/${itemId}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+      data: {
+        project: projectId,
+        itemName: task.itemName,
+        group: task.group.group,
+        status: task.status.statusId,
+        itemDueDate: due,
+        itemStartDate: start,
+        projectRoleUser: task.projectRoleUser
+          .filter((user) => user.isAssigned)
+          .map((user) => user.userId),
+        approveAll: 0,
+        repeatable: 'Weekly',
+        dayofWeek: [dayofWeek],
+      },
+    });
+    return reply.status();
+  }
+
   /** Changes a task's status behind the app's back, as another user's tick would. */
   async setStatus(task: ServiceRow, status: number): Promise<number> {
     return (await this.call(`item/toggle/${task.item}/${status}/${task.projectRoleUser}`)).status();

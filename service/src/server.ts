@@ -37,13 +37,14 @@ async function main(): Promise<void> {
       },
     },
   });
-  const address = await app.listen({ host: config.host, port: config.port });
-  console.log(
-    `\nService and app at ${address.replace('127.0.0.1', 'localhost')} (API under /api/v1)`,
+  const shown = (await app.listen({ host: config.host, port: config.port })).replace(
+    '127.0.0.1',
+    'localhost',
   );
+  console.log(`\nService and app at ${shown} (API under /api/v1)`);
   console.log(`Demo logins, all with the password "${config.demoPassword}":`);
   DEMO_LOGINS.forEach((login) => console.log(`  ${login.email.padEnd(28)} ${login.description}`));
-  if (config.devTools) console.log('Development mail outbox: /dev/outbox\n');
+  if (config.devTools) console.log(`Development mail outbox: ${shown}/dev/outbox\n`);
 
   const shutdown = async (signal: string) => {
     app.log.info(`${signal} received, shutting down`);

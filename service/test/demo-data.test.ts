@@ -96,6 +96,18 @@ test('the demo data keeps the promises the app and its browser tests rely on', a
       variety['open']! > 0,
   );
 
+  // The task form asks a repeating task for a start date and, weekly, 14 days or, monthly, 60.
+  const shortRepeats = db
+    .prepare(
+      `SELECT COUNT(*) FROM tasks WHERE repeatable <> '' AND (start_date IS NULL
+         OR julianday(due_date) - julianday(start_date) < CASE repeatable WHEN 'Weekly' THEN 14 WHEN 'Monthly' THEN 60 ELSE 0 END)`,
+    )
+    .pluck();
+  assert.equal(shortRepeats.get(), 0);
+  assert.ok(
+    (db.prepare(`SELECT COUNT(*) FROM tasks WHERE repeatable <> ''`).pluck().get() as number) > 0,
+  );
+
   const ben = 'ben.backlog@example.com';
   const benProjects = (await get('sidebar/projects', ben)).data as { projectId: number }[];
   const backlogChecks = await Promise.all(

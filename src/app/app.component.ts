@@ -15,7 +15,7 @@ import { HardwareBack } from '../platform/root-nav/hardware-back';
 import { RootNavigation } from '../platform/root-nav/root-navigation';
 import { LoginPage } from '../pages/login/login.page';
 import { AppLanguage } from './language/app-language';
-import { ScreenLoader } from './screens/screen-loader';
+import { SCREENS } from './screens/screens';
 
 @Component({
   selector: 'app-root',
@@ -33,7 +33,7 @@ export class MyApp implements AfterViewInit {
   private readonly nativeShell = inject(NativeShell);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly language = inject(AppLanguage);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {

@@ -6,6 +6,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { orvellaInterceptor } from '../providers/interceptor/interceptor';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic-providers';
+import { provideScreens } from './screens/provide-screens';
 
 /**
  * Root registration: zoneless change detection, the iOS look, HTTP with the one interceptor and the
@@ -18,6 +19,7 @@ import { provideIonic } from './ionic-providers';
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
+    provideScreens(),
     provideHttpClient(withInterceptors([orvellaInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

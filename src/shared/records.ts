@@ -98,6 +98,12 @@ export interface TaskDetailsRecord {
   itemProgress?: number;
   approveAll?: Flag;
   repeat?: Flag;
+  /** "Daily", "Weekly", "Monthly" or empty. */
+  repeatable?: string;
+  /** The weekday of a weekly task, "1" Monday to "7" Sunday. */
+  dayofWeek?: string | number;
+  /** The day of month of a monthly task. */
+  date?: number | string;
   itemAttachments?: TaskAttachment[];
   itemComments?: TaskComment[];
 }

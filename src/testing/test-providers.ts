@@ -9,6 +9,7 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from '../app/ionic-providers';
+import { provideScreens } from '../app/screens/provide-screens';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
@@ -106,6 +107,7 @@ export function appTestProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     provideIonic(),
+    provideScreens(),
     // The tab frame provides it to every screen behind the login.
     ModalController,
     provideHttpClient(withInterceptors([orvellaInterceptor])),

@@ -17,6 +17,8 @@ import { seededRandom } from './seeded-random';
 import { SeedWriter, type TaskSeed } from './seed-writer';
 
 const DAY = 86_400_000;
+// The shortest span, in days, that the task form accepts for each repeat rule.
+const REPEAT_MIN_DAYS: Record<string, number> = { Weekly: 14, Monthly: 60 };
 
 export async function seedDemo(db: Db, hasher: PasswordHasher, config: Config): Promise<void> {
   const hashes = await Promise.all(DEMO_LOGINS.map(() => hasher.hash(config.demoPassword)));
@@ -173,6 +175,10 @@ class DemoSeed {
     const approveAll = responsible.length > 1 && this.next() < 0.5;
     const isBacklog = !large && this.next() < 0.06;
     const repeatable = !large && this.next() < 0.1 ? this.pick(['Daily', 'Weekly', 'Monthly']) : '';
+    // A repeating task spans what the task form asks of its rule, so that it can be edited as it is.
+    const minDays = REPEAT_MIN_DAYS[repeatable] ?? 0;
+    const repeatStart = Math.max(window.start, Math.min(start, window.end - minDays));
+    const repeatDue = Math.max(due, repeatStart + minDays);
     return {
       name: `${this.pick(words.verbs)} ${this.pick(words.things)}`,
       groupId,
@@ -188,8 +194,9 @@ class DemoSeed {
       repeatable,
       dayOfWeek: repeatable === 'Weekly' ? String(this.between(1, 5)) : '',
       dayOfMonth: repeatable === 'Monthly' ? this.between(1, 28) : null,
-      startDate: this.next() < 0.8 || type === 'Time Task' ? this.date(start) : null,
-      dueDate: this.date(due),
+      startDate:
+        this.next() < 0.8 || type === 'Time Task' || repeatable ? this.date(repeatStart) : null,
+      dueDate: this.date(repeatDue),
       startTime: type === 'Time Task' ? '09:00' : null,
       dueTime: type === 'Time Task' ? '10:30' : null,
       progress: statusId === 2 ? 100 : this.pick([0, 0, 10, 25, 50, 80]),

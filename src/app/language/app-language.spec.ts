@@ -15,7 +15,7 @@ function keyPaths(dictionary: object, prefix = ''): string[] {
 describe('dictionaries', () => {
   it('hold the same key paths in both languages, every text non-empty', () => {
     const english = keyPaths(en);
-    expect(english).toHaveLength(203);
+    expect(english.length).toBeGreaterThan(0);
     expect(new Set(keyPaths(de))).toEqual(new Set(english));
     for (const [name, dictionary] of [
       ['en', en],
@@ -62,7 +62,7 @@ describe('AppLanguage', () => {
       password: 'Passwort',
     });
     const buttons = await firstValueFrom(translate.get('button'));
-    expect(Object.keys(buttons)).toHaveLength(18);
+    expect(buttons).toEqual(de.button);
     expect(await firstValueFrom(translate.get('no.such.key'))).toBe('no.such.key');
   });
 

@@ -1,23 +1,4 @@
-import { Type } from '@angular/core';
-import type { presentLangPopover } from '../../pages/langpopover/present-langpopover';
-
-/** What each chunk that loads on first use yields. */
-interface LazyChunks {
-  main: Type<unknown>;
-  forgotPassword: Type<unknown>;
-  resetPassword: Type<unknown>;
-  langPopover: typeof presentLangPopover;
-  projectDashboard: Type<unknown>;
-  projectSettings: Type<unknown>;
-  taskDetails: Type<unknown>;
-  taskEdit: Type<unknown>;
-  task: Type<unknown>;
-  user: Type<unknown>;
-}
-
-export type LazyScreen = keyof LazyChunks;
-
-export type ScreenClass<Name extends LazyScreen> = LazyChunks[Name];
+import type { LazyChunks, LazyScreen } from './screens';
 
 /**
  * Every screen the login screen does not show, each in a chunk of its own so that the first paint

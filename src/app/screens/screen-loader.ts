@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Toasts } from '../../platform/toasts/toasts';
-import { LAZY_SCREENS, LazyScreen, ScreenClass } from './lazy-screens';
+import { LAZY_SCREENS } from './lazy-screens';
+import { ScreenPrefetch } from './screen-prefetch';
+import type { LazyScreen, ScreenClass, Screens } from './screens';
 
 /**
  * Loads a screen's chunk before it is shown. A chunk that cannot be fetched (offline, a new
@@ -10,9 +12,10 @@ import { LAZY_SCREENS, LazyScreen, ScreenClass } from './lazy-screens';
  * tap fetches it anew.
  */
 @Injectable({ providedIn: 'root' })
-export class ScreenLoader {
+export class ScreenLoader implements Screens {
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
+  private readonly prefetch = inject(ScreenPrefetch);
 
   async load<Name extends LazyScreen>(name: Name): Promise<ScreenClass<Name> | undefined> {
     try {
@@ -22,6 +25,10 @@ export class ScreenLoader {
       await this.tellUnavailable();
       return undefined;
     }
+  }
+
+  prefetchWhenIdle(names: readonly LazyScreen[]): void {
+    this.prefetch.whenIdle(names);
   }
 
   private async tellUnavailable(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { whenIdle } from '../../platform/idle/when-idle';
-import { LAZY_SCREENS, LazyScreen } from './lazy-screens';
+import { LAZY_SCREENS } from './lazy-screens';
+import type { LazyScreen } from './screens';
 
 /** Fetches screens' chunks while the app has nothing else to do, so that a tap finds them ready. */
 @Injectable({ providedIn: 'root' })

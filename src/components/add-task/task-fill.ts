@@ -1,11 +1,11 @@
 import { TaskDetailsRecord, isSet } from '../../shared/records';
 import { ChecklistEntry, TaskFormValue } from './task-form';
 
-type TaskFill = Omit<TaskFormValue, 'project' | 'repeatable' | 'dayofWeek' | 'date'>;
+type TaskFill = Omit<TaskFormValue, 'project'>;
 
 /**
- * The form's values for a loaded task. The repeat settings are not part of the record, so they
- * stay as built; a missing group, status or category leaves its control empty.
+ * The form's values for a loaded task; a missing group, status or category leaves its control
+ * empty. The repeat rule is filled too, or an edit would send it empty and end the repeats.
  */
 export function fillFromDetails(record: TaskDetailsRecord): TaskFill {
   const people = record.projectRoleUser ?? [];
@@ -40,5 +40,15 @@ export function fillFromDetails(record: TaskDetailsRecord): TaskFill {
     approveAll: isSet(record.approveAll) ? 1 : 0,
     category: record.category?.categoryId ?? '',
     projectUserGroup: (record.itemUserGroup ?? []).map((entry) => entry.projectUserGroupId),
+    repeatable: typeof record.repeatable === 'string' ? record.repeatable : '',
+    dayofWeek:
+      record.dayofWeek === undefined || record.dayofWeek === null ? '' : String(record.dayofWeek),
+    date: monthDay(record.date),
   };
+}
+
+/** A day of month from 1 to 31, or nothing. */
+function monthDay(value: unknown): number | '' {
+  const day = Number(value);
+  return value !== '' && Number.isInteger(day) && day >= 1 && day <= 31 ? day : '';
 }

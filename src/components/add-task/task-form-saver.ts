@@ -70,35 +70,39 @@ export class TaskFormSaver {
   private createTask(value: TaskFormValue, context: SaveContext): void {
     this.waiting = true;
     const body = processFormData(value, context.removedLabels);
-    const loading = this.loadingIndicator.present();
-    const done = () => {
-      this.waiting = false;
-      void loading.then((handle) => handle.dismiss());
-    };
+    const { taskId } = context;
+    const edit = taskId !== null && taskId !== undefined;
+    if (!edit) {
+      body.attachment = context.attachments
+        .getAttachedResources()
+        .map((attachment) => attachment.documentId);
+    }
     const failed = (failure: unknown) => {
-      done();
+      this.waiting = false;
       console.error('The task was not saved', failure);
     };
-    const { taskId } = context;
-    if (taskId !== null && taskId !== undefined) {
-      this.tasks.editTask(taskId, body).subscribe({
+    if (edit) {
+      this.tasks
+        .editTask(taskId, body)
+        .pipe(this.loadingIndicator.during())
+        .subscribe({
+          next: (reply) => {
+            this.waiting = false;
+            context.edited(reply?.data ?? []);
+          },
+          error: failed,
+        });
+      return;
+    }
+    this.tasks
+      .createNewTask(body)
+      .pipe(this.loadingIndicator.during())
+      .subscribe({
         next: (reply) => {
-          done();
-          context.edited(reply?.data ?? []);
+          this.waiting = false;
+          context.created(reply);
         },
         error: failed,
       });
-      return;
-    }
-    body.attachment = context.attachments
-      .getAttachedResources()
-      .map((attachment) => attachment.documentId);
-    this.tasks.createNewTask(body).subscribe({
-      next: (reply) => {
-        done();
-        context.created(reply);
-      },
-      error: failed,
-    });
   }
 }

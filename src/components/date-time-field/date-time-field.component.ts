@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   forwardRef,
+  inject,
   input,
   signal,
 } from '@angular/core';
@@ -12,7 +13,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 let nextFieldId = 0;
 
@@ -35,6 +36,8 @@ let nextFieldId = 0;
   ],
 })
 export class DateTimeFieldComponent implements ControlValueAccessor {
+  private readonly translate = inject(TranslateService);
+
   readonly label = input('');
   readonly placeholder = input('');
   readonly presentation = input<'date' | 'time'>('date');
@@ -50,6 +53,10 @@ export class DateTimeFieldComponent implements ControlValueAccessor {
   protected readonly disabled = signal(false);
   protected readonly labelId = `date-time-field-${nextFieldId++}`;
   protected readonly shown = computed(() => displayed(this.value(), this.presentation()));
+  /** The wheels speak the app's language; the field itself keeps its fixed English pattern. */
+  protected readonly pickerLocale = computed(() =>
+    this.translate.currentLang() === 'de' ? 'de-DE' : 'en-US',
+  );
 
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;

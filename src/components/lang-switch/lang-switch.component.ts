@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { SCREENS } from '../../app/screens/screens';
 
 /** The top-bar button that opens the language popover at the tap. */
 @Component({
@@ -25,7 +25,7 @@ import { ScreenLoader } from '../../app/screens/screen-loader';
 })
 export class LangSwitchComponent {
   private readonly injector = inject(Injector);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
 
   /** Only the text "true" means the screen is shown before login. */
   readonly beforeLogin = input<string | boolean>(false);

@@ -70,15 +70,12 @@ export class TaskCommentInlineEditComponent implements OnInit {
   saveEditedComment(): void {
     if (this.form.invalid || this.saving()) return;
     this.saving.set(true);
-    const loading = this.loadingIndicator.present();
-    const close = () => void loading.then((handle) => handle.dismiss());
     this.tasks
       .editComment(this.form.getRawValue())
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(this.loadingIndicator.during(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const comment = reply?.data?.itemComments?.[0];
-          close();
           if (typeof comment === 'object' && comment !== null) {
             this.commentEdited.emit({ rowIndex: this.rowIndex(), comment });
           } else {
@@ -88,7 +85,6 @@ export class TaskCommentInlineEditComponent implements OnInit {
         },
         error: (failure: unknown) => {
           console.error('The comment edit was not saved', failure);
-          close();
           this.saving.set(false);
         },
       });

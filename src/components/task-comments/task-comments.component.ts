@@ -103,11 +103,9 @@ export class TaskCommentsComponent implements OnInit {
     const form = this.commentForm();
     if (!form || form.invalid || this.saving()) return;
     this.saving.set(true);
-    const loading = this.loadingIndicator.present();
-    const close = () => void loading.then((handle) => handle.dismiss());
     this.tasks
       .newComment(form.getRawValue())
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(this.loadingIndicator.during(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const comment = reply?.data?.itemComments?.[0];
@@ -116,13 +114,11 @@ export class TaskCommentsComponent implements OnInit {
             this.comments.set([...this.list]);
           }
           this.start();
-          close();
         },
         // Save works again once the failure is in, with the text and recipients kept.
         error: (failure: unknown) => {
           console.error('The comment was not saved', failure);
           this.saving.set(false);
-          close();
         },
       });
   }

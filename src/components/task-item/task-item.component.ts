@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { SCREENS } from '../../app/screens/screens';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, StatusCode, TaskRecord } from '../../shared/records';
@@ -44,7 +44,7 @@ export class TaskItemComponent implements OnInit, OnChanges {
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(IonNav);
   private readonly rowTexts = inject(TaskRowTexts);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
   private readonly modals = inject(ModalController);
 
   readonly task = input.required<TaskRecord>();

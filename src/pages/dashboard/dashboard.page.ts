@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,14 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { LocalStore } from '../../platform/local-store/local-store';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
 import { ProjectSummary } from '../../shared/records';
 
@@ -62,12 +62,12 @@ const SEARCH_THRESHOLD = 15;
 })
 export class DashboardPage {
   private readonly nav = inject(IonNav);
-  private readonly store = inject(LocalStore);
+  private readonly currentProject = inject(CurrentProject);
   private readonly dashboard = inject(DashboardProvider);
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loginState = inject(LoginStateAccess);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
 
   protected readonly menuActive = signal<MenuSection>(0);
   protected readonly projectsList = signal<ProjectSummary[]>([]);
@@ -76,10 +76,18 @@ export class DashboardPage {
   protected readonly projectLoader = signal(false);
   /** The last load failed; the list shown, if any, is an older one. */
   protected readonly projectsFailed = signal(false);
+  private readonly searchText = signal('');
+  /** A search that leaves nothing says so rather than showing a blank list. */
+  protected readonly noProjectMatch = computed(
+    () =>
+      this.searchText().trim() !== '' &&
+      this.projectsList().length > 0 &&
+      this.filtProjectsList().length === 0,
+  );
 
   /** Back on the dashboard there is no current project any more. */
   ionViewWillEnter(): void {
-    this.store.remove('currentProjectId', 'isManager', 'isMember');
+    this.currentProject.leave();
     this.communication.setUserTabState(false);
     this.callProjectList();
   }
@@ -128,6 +136,7 @@ export class DashboardPage {
 
   protected getItems(event: Event, items: ProjectSummary[]): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.searchText.set(value);
     this.filtProjectsList.set(this.filterItems(value, items, 'projectName'));
   }
 

@@ -12,8 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { LocalStore } from '../../platform/local-store/local-store';
 import { Api } from '../../providers/api/api';
+import { ALL_PROJECTS, CurrentProject } from '../../providers/current-project/current-project';
 import { EMAIL_PATTERN } from '../../shared/email-rule';
 
 type UserForm = FormGroup<{
@@ -45,10 +45,10 @@ type UserForm = FormGroup<{
 export class InviteUserPage {
   private readonly nav = inject(IonNav);
   private readonly api = inject(Api);
-  private readonly store = inject(LocalStore);
+  private readonly currentProject = inject(CurrentProject);
 
   /** Read once: the screen keeps inviting to this project even if another one is opened meanwhile. */
-  private readonly projectId = currentProject(this.store.get('currentProjectId'));
+  private readonly projectId = invitedTo(this.currentProject.storedId());
 
   protected readonly userForm = signal<UserForm>(this.buildForm());
 
@@ -83,7 +83,7 @@ export class InviteUserPage {
   }
 }
 
-/** "undefined" marks the absence of a current project, like a missing key. */
-function currentProject(stored: string | null): string {
-  return stored === null || stored === 'undefined' ? '' : stored;
+/** All projects open is no project to invite to, like none at all. */
+function invitedTo(stored: string | undefined): string {
+  return stored === undefined || stored === ALL_PROJECTS ? '' : stored;
 }

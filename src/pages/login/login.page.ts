@@ -13,8 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ScreenLoader } from '../../app/screens/screen-loader';
-import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
+import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { CredentialCipher } from '../../platform/credential-cipher/credential-cipher';
@@ -62,7 +61,7 @@ export class LoginPage implements OnInit {
   private readonly authenticate = inject(AuthenticateProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly loading = inject(LoadingIndicator);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
   private readonly replyToasts = inject(ReplyToasts);
 
   protected loginForm!: LoginForm;
@@ -75,7 +74,7 @@ export class LoginPage implements OnInit {
       return;
     }
     // The tab frame follows nearly every login; fetching it early hides its load behind the typing.
-    inject(ScreenPrefetch).whenIdle(['main']);
+    this.screens.prefetchWhenIdle(['main']);
     const injector = inject(Injector);
     // Shown with its texts, not as empty fields: the dictionary may still be on its way.
     void firstValueFrom(inject(TranslateService).get('login'))

@@ -21,9 +21,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { ADD_TASK_GLYPH } from '../../app/icons';
-import { LazyScreen } from '../../app/screens/lazy-screens';
-import { ScreenLoader } from '../../app/screens/screen-loader';
-import { ScreenPrefetch } from '../../app/screens/screen-prefetch';
+import { LazyScreen, SCREENS } from '../../app/screens/screens';
 import { DashboardPage } from '../dashboard/dashboard.page';
 import { TabsComponent } from './tabs.component';
 
@@ -69,7 +67,7 @@ const BEHIND_THE_LOGIN: readonly LazyScreen[] = [
 export class MainPage implements AfterViewInit {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
   private readonly tabs = viewChild.required(TabsComponent);
 
   protected readonly addTaskGlyph = ADD_TASK_GLYPH;
@@ -85,7 +83,7 @@ export class MainPage implements AfterViewInit {
       .getUserTabState()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(({ state }) => this.userTabShowState.set(state));
-    inject(ScreenPrefetch).whenIdle(BEHIND_THE_LOGIN);
+    this.screens.prefetchWhenIdle(BEHIND_THE_LOGIN);
   }
 
   /** The frame never opens on the User tab, whatever was announced while it was being built. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonic } from '../../app/ionic-providers';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
 import { ProjectSettingsPage } from '../project-settings/project-settings.page';
@@ -155,20 +156,22 @@ describe('ProjectDasboardPage', () => {
     expect(stored()).toEqual({ currentProjectId: '2', isManager: 'false', isMember: 'true' });
   });
 
-  it('writes nothing once another screen has taken over the project keys', async () => {
+  it('writes nothing once the dashboard or another project has taken over the project keys', async () => {
+    const current = TestBed.inject(CurrentProject);
     await open({ projectId: 1 });
     refuse(http.expectOne(managerCheck(1)));
-    localStorage.removeItem('currentProjectId');
-    localStorage.removeItem('isManager');
-    http.expectOne(backlogCheck(1)).flush({});
+    const backlogOf1 = http.expectOne(backlogCheck(1));
+    current.leave();
+    expect(backlogOf1.cancelled).toBe(true);
     expect(stored()).toEqual({ currentProjectId: null, isManager: null, isMember: null });
 
-    localStorage.setItem('currentProjectId', '5');
     await open({ projectId: 5 });
-    const lateAnswerOf5 = http.expectOne(managerCheck(5));
-    localStorage.setItem('currentProjectId', '6');
-    lateAnswerOf5.flush({});
-    expect(stored()).toEqual({ currentProjectId: '6', isManager: null, isMember: null });
+    const managerOf5 = http.expectOne(managerCheck(5));
+    await open({ projectId: 6 });
+    expect(managerOf5.cancelled).toBe(true);
+    http.expectOne(managerCheck(6)).flush({});
+    expect(stored()).toEqual({ currentProjectId: '6', isManager: 'true', isMember: null });
+    expect([current.id(), current.isManager(), current.isMember()]).toEqual([6, true, undefined]);
   });
 
   it('starts a new list at its first page each time another view is chosen', async () => {

@@ -9,7 +9,6 @@ import {
   linkedSignal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,13 +23,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenLoader } from '../../app/screens/screen-loader';
+import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { TaskListComponent } from '../../components/task-list/task-list.component';
-import { LocalStore } from '../../platform/local-store/local-store';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
-import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
+import { CurrentProject } from '../../providers/current-project/current-project';
+import { TaskType } from '../../providers/dashboard/dashboard';
 import { Id } from '../../shared/records';
 
 const TASK_TYPES: readonly TaskType[] = ['my', 'overdue', 'all'];
@@ -61,11 +60,10 @@ const TASK_TYPES: readonly TaskType[] = ['my', 'overdue', 'all'];
 })
 export class ProjectDasboardPage implements OnInit {
   private readonly nav = inject(IonNav);
-  private readonly store = inject(LocalStore);
-  private readonly dashboard = inject(DashboardProvider);
+  private readonly currentProject = inject(CurrentProject);
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly screens = inject(ScreenLoader);
+  private readonly screens = inject(SCREENS);
 
   readonly projectId = input<Id | undefined>();
   readonly projectName = input<string | undefined>();
@@ -89,36 +87,10 @@ export class ProjectDasboardPage implements OnInit {
     if (this.projectMode()) this.communication.setUserTabState(true);
   }
 
-  /** "undefined" is the agreed marker for "no current project". */
+  /** Opens the project, or all projects, and starts the rights checks, which end with the screen. */
   setPermissions(): void {
-    this.store.remove('currentProjectId', 'isManager', 'isMember');
-    this.store.set('currentProjectId', String(this.projectId()));
-    const id = this.projectId();
-    if (this.projectMode() && id !== undefined) this.checkIsProjectManager(id);
-  }
-
-  /** Any failure, a network failure included, counts as "not a manager". */
-  checkIsProjectManager(id: Id): void {
-    this.dashboard
-      .checkIsProjectManager(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.storeRight('isManager', true),
-        error: () => {
-          this.checkIsProjectMember(id);
-          this.storeRight('isManager', false);
-        },
-      });
-  }
-
-  checkIsProjectMember(id: Id): void {
-    this.dashboard
-      .checkIsProjectMember(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.storeRight('isMember', true),
-        error: () => this.storeRight('isMember', false),
-      });
+    const checks = this.currentProject.open(this.projectId(), this.projectName() ?? '');
+    this.destroyRef.onDestroy(() => checks.unsubscribe());
   }
 
   /** Reached by no control of this screen. */
@@ -139,14 +111,5 @@ export class ProjectDasboardPage implements OnInit {
 
   protected goBack(): void {
     void this.nav.pop();
-  }
-
-  /**
-   * A late answer must not hand its rights to another project: once the dashboard or another
-   * project dashboard has taken over the project keys, this screen's answers are dropped.
-   */
-  private storeRight(key: 'isManager' | 'isMember', value: boolean): void {
-    if (this.store.get('currentProjectId') !== String(this.projectId())) return;
-    this.store.set(key, String(value));
   }
 }

@@ -22,8 +22,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { LocalStore } from '../../platform/local-store/local-store';
 import { Api } from '../../providers/api/api';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { ReplyEnvelope, statusCode } from '../../shared/records';
 import { calendarDay } from '../../shared/calendar-day';
@@ -60,9 +60,9 @@ const SETTINGS_TABS: readonly SettingsTab[] = ['project', 'phase', 'group'];
 export class ProjectSettingsPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly api = inject(Api);
-  private readonly store = inject(LocalStore);
+  private readonly currentProject = inject(CurrentProject);
 
-  private readonly projectId = this.store.get('currentProjectId');
+  private readonly projectId = this.currentProject.storedId() ?? null;
 
   protected readonly settingsTab = signal<SettingsTab>('project');
   protected readonly loading = signal(true);

@@ -69,6 +69,8 @@ export class ResetPasswordPage {
       },
       error: (failure: ApiFailure) => {
         console.error('The reset link check failed with status', failure?.status);
+        // The answer is in; the screen stays or gives way, so nothing is left to wait for.
+        loading.dismiss();
         if (failure?.status === STAY_ON_SCREEN) return;
         void this.nav.push(ForgotPasswordPage);
       },

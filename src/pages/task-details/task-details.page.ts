@@ -55,7 +55,13 @@ import {
 import { entries, taskDetailsView } from './task-details-view';
 import { TaskEditRights } from './task-edit-rights';
 import { TaskProgressReporter } from './task-progress-reporter';
-import { isNumericChoice, statusChangeFor, statusChoiceValue } from './task-status-choice';
+import {
+  heldStatus,
+  heldStatusName,
+  isNumericChoice,
+  statusChangeFor,
+  statusChoiceValue,
+} from './task-status-choice';
 
 /** The row's return function: told the status of the last progress update, or nothing. */
 export type TaskDetailsCallback = (status?: StatusCode) => unknown;
@@ -125,7 +131,12 @@ export class TaskDetailsPage implements OnInit {
     return details ? taskDetailsView(details) : undefined;
   });
   protected readonly shownStatus = computed(
-    () => this.chosenStatus() ?? statusChoiceValue(this.statuses(), this.task().statusId),
+    () =>
+      this.chosenStatus() ??
+      statusChoiceValue(this.statuses(), heldStatus(this.details(), this.task())),
+  );
+  protected readonly statusText = computed(() =>
+    heldStatusName(this.details(), this.task(), this.statuses()),
   );
   protected readonly isSet = isSet;
 
@@ -205,20 +216,15 @@ export class TaskDetailsPage implements OnInit {
     const details = this.details();
     if (!details) return;
     entry.checked = checked ? 1 : 0;
-    const loading = this.loadingIndicator.present();
-    const close = () => void loading.then((handle) => handle.dismiss());
     this.tasks
       .updateChecklist({
         item: details.item,
         checklistId: entry.checklistId,
         checked: checked ? 1 : 0,
       })
+      .pipe(this.loadingIndicator.during())
       .subscribe({
-        next: close,
-        error: (failure: unknown) => {
-          console.error('The checklist tick was not saved', failure);
-          close();
-        },
+        error: (failure: unknown) => console.error('The checklist tick was not saved', failure),
       });
   }
 

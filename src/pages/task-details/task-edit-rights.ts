@@ -1,8 +1,7 @@
 import { DestroyRef, Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LocalStore } from '../../platform/local-store/local-store';
 import { ApiFailure } from '../../providers/api/api-failure';
-import { DashboardProvider } from '../../providers/dashboard/dashboard';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { TaskProvider } from '../../providers/task/task';
 import { Id } from '../../shared/records';
 
@@ -12,8 +11,7 @@ import { Id } from '../../shared/records';
  */
 @Injectable()
 export class TaskEditRights {
-  private readonly store = inject(LocalStore);
-  private readonly dashboard = inject(DashboardProvider);
+  private readonly currentProject = inject(CurrentProject);
   private readonly tasks = inject(TaskProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -21,24 +19,17 @@ export class TaskEditRights {
   readonly isResponsible = signal<boolean | undefined>(undefined);
   readonly isEditable = computed(() => this.isManager() === true || this.isResponsible() === true);
 
-  /**
-   * Inside a project the stored right applies; a view of all projects has none stored, so the
-   * task's own project is asked. A refusal is the normal "no".
-   */
+  /** The open project's right is held; a task of any other project has its project asked. */
   checkManager(projectId: Id | undefined): void {
-    if (this.store.get('currentProjectId') !== 'undefined') {
-      this.isManager.set(this.store.get('isManager') === 'true');
-      return;
-    }
     if (projectId === undefined || projectId === null) {
       this.isManager.set(false);
       return;
     }
-    this.dashboard
-      .checkIsProjectManager(projectId)
+    this.currentProject
+      .managerOf(projectId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => this.isManager.set(true),
+        next: (isManager) => this.isManager.set(isManager),
         error: (failure: unknown) => refuse(this.isManager, failure),
       });
   }

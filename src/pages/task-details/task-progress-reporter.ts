@@ -47,18 +47,19 @@ export class TaskProgressReporter {
   private updateData(progress: number): void {
     const target = this.target;
     if (!target) return;
-    const loading = this.loadingIndicator.present();
-    this.tasks.updateProgress(target.projectId, target.itemId, progress).subscribe({
-      next: (reply) => {
-        const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
-        const status = (first as { statusId?: unknown } | undefined)?.statusId;
-        if (typeof status === 'number' || typeof status === 'string') {
-          this.status = status;
-          target.onStatus(status);
-        }
-        void loading.then((handle) => handle.dismiss());
-      },
-      error: (failure: unknown) => console.error('The progress was not saved', failure),
-    });
+    this.tasks
+      .updateProgress(target.projectId, target.itemId, progress)
+      .pipe(this.loadingIndicator.during())
+      .subscribe({
+        next: (reply) => {
+          const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+          const status = (first as { statusId?: unknown } | undefined)?.statusId;
+          if (typeof status === 'number' || typeof status === 'string') {
+            this.status = status;
+            target.onStatus(status);
+          }
+        },
+        error: (failure: unknown) => console.error('The progress was not saved', failure),
+      });
   }
 }

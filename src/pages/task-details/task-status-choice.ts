@@ -16,6 +16,25 @@ export function getStatusName(statuses: readonly MasterStatus[], id: StatusCode)
   return name;
 }
 
+/** What the service holds: the loaded details know it better than a list loaded earlier. */
+export function heldStatus(
+  details: TaskDetailsRecord | undefined,
+  task: TaskRecord,
+): StatusCode | undefined {
+  return details?.status?.statusId ?? task.statusId;
+}
+
+/** The held status by its name in the project's list, or the row's name until that is known. */
+export function heldStatusName(
+  details: TaskDetailsRecord | undefined,
+  task: TaskRecord,
+  statuses: readonly MasterStatus[],
+): string | undefined {
+  const held = details?.status?.statusId;
+  const named = held === undefined ? '' : getStatusName(statuses, held);
+  return named || task.statusName;
+}
+
 /** The option value showing `statusId`: the choice's values are the ids as decimal text. */
 export function statusChoiceValue(
   statuses: readonly MasterStatus[],
@@ -30,7 +49,7 @@ export function isNumericChoice(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
-/** The notice for a status chosen on the details screen; the task's rows carry it to the service. */
+/** The notice of a status chosen on the details screen, which the status provider sends. */
 export function statusChangeFor(
   task: TaskRecord,
   details: TaskDetailsRecord,

@@ -18,8 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AddTaskComponent } from '../../components/add-task/add-task.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { LocalStore } from '../../platform/local-store/local-store';
-import { DashboardProvider } from '../../providers/dashboard/dashboard';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { Id, TaskRecord } from '../../shared/records';
 
 /** The dialog that edits one task; only the project's managers get the form. */
@@ -43,8 +42,7 @@ import { Id, TaskRecord } from '../../shared/records';
 })
 export class TaskEditPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly store = inject(LocalStore);
-  private readonly dashboard = inject(DashboardProvider);
+  private readonly currentProject = inject(CurrentProject);
 
   readonly projectId = input.required<Id>();
   readonly taskId = input.required<Id>();
@@ -55,14 +53,8 @@ export class TaskEditPage implements OnInit {
   private readonly form = viewChild(AddTaskComponent);
 
   ngOnInit(): void {
-    const current = this.store.get('currentProjectId');
-    if (current !== null && current !== 'undefined' && parseJson(current) === this.projectId()) {
-      this.isManager.set(parseJson(this.store.get('isManager')) === true);
-      this.checkingAccess.set(false);
-      return;
-    }
-    this.dashboard.checkIsProjectManager(this.projectId()).subscribe({
-      next: () => this.decide(true),
+    this.currentProject.managerOf(this.projectId()).subscribe({
+      next: (isManager) => this.decide(isManager),
       error: () => this.decide(false),
     });
   }
@@ -86,14 +78,5 @@ export class TaskEditPage implements OnInit {
   private decide(isManager: boolean): void {
     this.isManager.set(isManager);
     this.checkingAccess.set(false);
-  }
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }

@@ -1,5 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Toasts } from '../../platform/toasts/toasts';
+import { TaskProvider } from '../../providers/task/task';
+import { TaskDetailsPage } from '../task-details/task-details.page';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { TabsComponent } from '../main/tabs.component';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
@@ -10,17 +15,30 @@ const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;
 describe('TaskPage', () => {
   let http: HttpTestingController;
   let tabs: { select: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     localStorage.clear();
     tabs = { select: vi.fn() };
+    nav = { push: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [...appTestProviders(), { provide: TabsComponent, useValue: tabs }],
+      providers: [
+        ...appTestProviders(),
+        { provide: TabsComponent, useValue: tabs },
+        { provide: IonNav, useValue: nav },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
+
+  /** A project dashboard opens the project; its rights check is answered at once. */
+  function openProject(projectId?: number): void {
+    TestBed.inject(CurrentProject).open(projectId);
+    if (projectId !== undefined)
+      http.expectOne(url(`project/checkaccess?project=${projectId}`)).flush({});
+  }
 
   function open() {
     const fixture = TestBed.createComponent(TaskPage);
@@ -67,11 +85,11 @@ describe('TaskPage', () => {
     expect(screen.page.projectId()).toBeUndefined();
     screen.enter();
     answerForm();
-    localStorage.setItem('currentProjectId', 'undefined');
+    openProject();
     screen.enter();
     expect(screen.page.projectId()).toBe('undefined');
     answerForm();
-    localStorage.setItem('currentProjectId', '13');
+    openProject(13);
     screen.enter();
     answerForm('13');
   });
@@ -86,5 +104,21 @@ describe('TaskPage', () => {
     expect(screen.headerSave().disabled).toBe(false);
     screen.page.cancel();
     expect(tabs.select).toHaveBeenCalledWith('dashboard');
+  });
+
+  it('offers to open a task just created from its confirmation, on this tab', async () => {
+    open();
+    const offers = vi.spyOn(TestBed.inject(Toasts), 'offerAction').mockReturnValue(true);
+    const tasks = TestBed.inject(TaskProvider);
+    const row = { item: 901, project: 2, projectRoleUser: 7, statusId: 1 };
+    tasks.taskChanged({ message: { en: 'Task created.' }, data: [row] });
+    tasks.taskChanged({ message: { en: 'Task created.' }, data: null });
+    tasks.taskChanged({ data: [row] });
+    expect(offers.mock.calls.map(([message, text]) => [message, text])).toEqual([
+      ['Task created.', 'Open'],
+    ]);
+    offers.mock.calls[0][2]();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(TaskDetailsPage, { task: row }));
+    expect(tabs.select).toHaveBeenCalledWith('newtask');
   });
 });

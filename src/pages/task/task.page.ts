@@ -9,8 +9,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AddTaskComponent } from '../../components/add-task/add-task.component';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { LocalStore } from '../../platform/local-store/local-store';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { TabsComponent } from '../main/tabs.component';
+import { CreatedTaskOffer } from './created-task-offer';
 
 /** The New Task tab: a fresh task form for the current project each time the tab is shown. */
 @Component({
@@ -28,12 +29,15 @@ import { TabsComponent } from '../main/tabs.component';
     LogoHeadComponent,
   ],
   templateUrl: './task.page.html',
+  providers: [CreatedTaskOffer],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskPage {
-  private readonly store = inject(LocalStore);
+  private readonly currentProject = inject(CurrentProject);
   /** The tab frame the screen lives in; absent when shown on its own. */
   private readonly tabs = inject(TabsComponent, { optional: true });
+  // Lives with the screen, whose stack opens the new task's details.
+  private readonly createdTaskOffer = inject(CreatedTaskOffer);
 
   readonly saveDisabled = signal(true);
   /** The stored current project as text; "undefined" stands for the all-projects view. */
@@ -43,7 +47,7 @@ export class TaskPage {
   private readonly form = viewChild(AddTaskComponent);
 
   ionViewWillEnter(): void {
-    const projectId = this.store.get('currentProjectId') || undefined;
+    const projectId = this.currentProject.storedId() || undefined;
     const form = this.form();
     // A new project rebuilds the form through its input; the same one needs asking.
     if (form && projectId === this.projectId()) form.setupForm();

@@ -27,19 +27,18 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { finalize } from 'rxjs';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoComponent } from '../../components/logo/logo.component';
-import { LocalStore } from '../../platform/local-store/local-store';
 import { Api } from '../../providers/api/api';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
+import { CurrentProject } from '../../providers/current-project/current-project';
 import { ReplyEnvelope } from '../../shared/records';
 import { InviteUserPage } from '../invite-user/invite-user.page';
 import { calendarDay } from '../../shared/calendar-day';
 import { CardSliderDirective } from './card-slider.directive';
 import { InvitationPage, InvitedUser, MemberPage, MembershipRecord } from './people.records';
-
-export type PageStep = '+' | '-';
+import { PeoplePager } from './people-pager';
 
 /** The current project's open invitations and members, five to a page, one card at a time. */
 @Component({
@@ -73,7 +72,7 @@ export type PageStep = '+' | '-';
 export class UserPage {
   private readonly nav = inject(IonNav);
   private readonly api = inject(Api);
-  private readonly store = inject(LocalStore);
+  private readonly currentProject = inject(CurrentProject);
   private readonly loginState = inject(LoginStateAccess);
   private readonly injector = inject(Injector);
 
@@ -81,41 +80,52 @@ export class UserPage {
   private readonly invitedSlider = viewChild('invitedSlider', { read: CardSliderDirective });
 
   protected readonly projectId = signal('');
-  protected readonly isManager = signal(false);
+  protected readonly isManager = computed(() => this.currentProject.isManager() === true);
   protected readonly currentUser = signal<string | undefined>(undefined);
-  protected readonly pagerCounter = signal(1);
-  protected readonly peoplePageCount = signal(0);
-  protected readonly users = signal<MembershipRecord[]>([]);
-  protected readonly invitedPagerCounter = signal(1);
-  protected readonly invitedPageCount = signal<number | undefined>(undefined);
-  protected readonly invitedUsers = signal<InvitedUser[]>([]);
-  /** The last load of a list failed; the cards shown, if any, are older ones. */
-  protected readonly membersFailed = signal(false);
-  protected readonly invitationsFailed = signal(false);
+  protected readonly members = new PeoplePager<MembershipRecord>({
+    fetch: (page) =>
+      this.api.get<ReplyEnvelope<MemberPage>>(
+        `project/${this.projectId()}/list/users?count=true&page=${page}&page_limit=5`,
+      ),
+    read: (reply) => {
+      const data = (reply as ReplyEnvelope<MemberPage> | null)?.data;
+      return { list: data?.projectRoleUsers, maxpage: data?.maxpage };
+    },
+    what: 'members',
+    shown: (page) => this.afterRender(() => this.memberSlider().showSlide(firstCard(page))),
+  });
+  protected readonly invitations = new PeoplePager<InvitedUser>({
+    fetch: (page) =>
+      this.api.get<ReplyEnvelope<InvitationPage>>(
+        `project/list/invited-users/${this.projectId()}?count=true&page=${page}&page_limit=5`,
+      ),
+    read: (reply) => {
+      const data = (reply as ReplyEnvelope<InvitationPage> | null)?.data;
+      return { list: data?.userList, maxpage: data?.maxpage };
+    },
+    what: 'invitations',
+    shown: (page, items) => {
+      if (items.length > 0)
+        this.afterRender(() => this.invitedSlider()?.showSlide(firstCard(page)));
+    },
+  });
 
-  protected readonly showInvitations = computed(() => (this.invitedPageCount() ?? 0) > 0);
+  protected readonly showInvitations = computed(() => this.invitations.pageCount() > 0);
   protected readonly invitedCards = computed(() =>
-    this.invitedUsers().map((invited) => ({
+    this.invitations.items().map((invited) => ({
       ...invited,
       inviteDay: calendarDay(invited.inviteDate),
     })),
   );
-
-  /** Only the newest request of a list may fill it, so a slow page of another project cannot. */
-  private memberLoad?: Subscription;
-  private invitedLoad?: Subscription;
 
   ionViewWillEnter(): void {
     this.initialize();
   }
 
   initialize(): void {
-    this.projectId.set(this.store.get('currentProjectId') ?? '');
-    this.isManager.set(this.store.get('isManager') === 'true');
-    this.pagerCounter.set(1);
-    this.invitedPagerCounter.set(1);
-    this.getUsersInProject();
-    this.getInvitedUsers();
+    this.projectId.set(this.currentProject.storedId() ?? '');
+    this.members.restart();
+    this.invitations.restart();
     const username = this.loginState.username();
     if (username !== undefined) this.currentUser.set(username);
   }
@@ -127,74 +137,8 @@ export class UserPage {
     const settle = () => {
       if (--pending === 0) event.detail.complete();
     };
-    // A load ends with its answer, or when a newer load of its list replaces it.
-    this.memberLoad?.add(settle);
-    this.invitedLoad?.add(settle);
-  }
-
-  getUsersInProject(): void {
-    const page = this.pagerCounter();
-    this.memberLoad?.unsubscribe();
-    this.membersFailed.set(false);
-    this.memberLoad = this.api
-      .get<ReplyEnvelope<MemberPage>>(
-        `project/${this.projectId()}/list/users?count=true&page=${page}&page_limit=5`,
-      )
-      .subscribe({
-        next: (reply) => {
-          const members = reply?.data?.projectRoleUsers;
-          if (!Array.isArray(members)) {
-            this.membersFailed.set(true);
-            console.error('The member page came without a list of members');
-            return;
-          }
-          this.peoplePageCount.set(pageCount(reply.data?.maxpage));
-          this.users.set(members.filter(isRecord));
-          this.afterRender(() => this.memberSlider().showSlide(firstCard(page)));
-        },
-        error: (failure: unknown) => {
-          this.membersFailed.set(true);
-          console.error('Loading the members failed', failure);
-        },
-      });
-  }
-
-  getInvitedUsers(): void {
-    const page = this.invitedPagerCounter();
-    this.invitedLoad?.unsubscribe();
-    this.invitationsFailed.set(false);
-    this.invitedLoad = this.api
-      .get<ReplyEnvelope<InvitationPage>>(
-        `project/list/invited-users/${this.projectId()}?count=true&page=${page}&page_limit=5`,
-      )
-      .subscribe({
-        next: (reply) => {
-          const invitations = reply?.data?.userList;
-          if (!Array.isArray(invitations)) {
-            this.invitationsFailed.set(true);
-            console.error('The invitation page came without a list of invitations');
-            return;
-          }
-          this.invitedPageCount.set(pageCount(reply.data?.maxpage));
-          this.invitedUsers.set(invitations.filter(isRecord));
-          if (invitations.length > 0)
-            this.afterRender(() => this.invitedSlider()?.showSlide(firstCard(page)));
-        },
-        error: (failure: unknown) => {
-          this.invitationsFailed.set(true);
-          console.error('Loading the invitations failed', failure);
-        },
-      });
-  }
-
-  protected loadMore(step: PageStep): void {
-    this.pagerCounter.update((counter) => nextCounter(counter, step));
-    this.getUsersInProject();
-  }
-
-  protected loadMoreInvited(step: PageStep): void {
-    this.invitedPagerCounter.update((counter) => nextCounter(counter, step));
-    this.getInvitedUsers();
+    this.members.whenSettled(settle);
+    this.invitations.whenSettled(settle);
   }
 
   /** A switch the service did not take goes back to the state the service still holds. */
@@ -242,18 +186,4 @@ function firstCard(page: number): number {
 
 function sameAddress(a: string | undefined, b: string | undefined): boolean {
   return a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
-}
-
-function nextCounter(counter: number, step: PageStep): number {
-  if (step === '+') return counter + 1;
-  return counter > 1 ? counter - 1 : counter;
-}
-
-function pageCount(value: unknown): number {
-  const count = Number(value);
-  return Number.isFinite(count) && count > 0 ? count : 0;
-}
-
-function isRecord<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null;
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, firstValueFrom, throwError } from 'rxjs';
 import { LoadingIndicator } from './loading-indicator';
 
 class RecordingLoadings {
@@ -75,5 +76,43 @@ describe('LoadingIndicator', () => {
   it('stays over a screen that has not changed', async () => {
     await indicator.present();
     expect(loadings.made[0]?.dismissed).toBe(false);
+  });
+  describe('during work', () => {
+    /** Lets the overlay's creation, which waits for a painted frame, and its dismissal run. */
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+    it('shows the overlay from the subscription until the work completes', async () => {
+      const work = new Subject<number>();
+      const seen: number[] = [];
+      work.pipe(indicator.during()).subscribe((value) => seen.push(value));
+      await settle();
+      expect(loadings.made.map((made) => made.dismissed)).toEqual([false]);
+      work.next(1);
+      await settle();
+      expect(loadings.made[0]?.dismissed).toBe(false);
+      work.complete();
+      await settle();
+      expect(seen).toEqual([1]);
+      expect(loadings.made[0]?.dismissed).toBe(true);
+    });
+
+    it.each([
+      { ending: 'fails', end: (work: Subject<number>) => work.error(new Error('no answer')) },
+      { ending: 'is dropped', end: (_work: Subject<number>, stop: () => void) => stop() },
+    ])('closes the overlay when the work $ending', async ({ end }) => {
+      const work = new Subject<number>();
+      const subscription = work.pipe(indicator.during()).subscribe({ error: () => undefined });
+      await settle();
+      end(work, () => subscription.unsubscribe());
+      await settle();
+      expect(loadings.made.map((made) => made.dismissed)).toEqual([true]);
+    });
+
+    it('passes the failure on to the caller', async () => {
+      const failure = new Error('no answer');
+      await expect(firstValueFrom(throwError(() => failure).pipe(indicator.during()))).rejects.toBe(
+        failure,
+      );
+    });
   });
 });

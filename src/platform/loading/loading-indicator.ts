@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { MonoTypeOperatorFunction, defer, finalize } from 'rxjs';
 import { fetchedOnFirstUse } from '../first-use/fetched-on-first-use';
 import { whenIdle } from '../idle/when-idle';
 
@@ -36,6 +37,18 @@ export class LoadingIndicator {
    */
   async present(): Promise<LoadingHandle> {
     return this.show({ duration: 3000 }, afterNextPaint);
+  }
+
+  /**
+   * Shows the overlay while the work runs: from the subscription until it completes, fails or is
+   * unsubscribed, so no path can leave it up.
+   */
+  during<T>(): MonoTypeOperatorFunction<T> {
+    return (work) =>
+      defer(() => {
+        const loading = this.present();
+        return work.pipe(finalize(() => void loading.then((handle) => handle.dismiss())));
+      });
   }
 
   /** With a text and no time limit, for work that takes as long as it takes (an upload). */

@@ -16,8 +16,24 @@ export class Toasts {
     ),
   );
 
+  /** The toasts up now, oldest first, and perhaps some gone since. */
+  private shown: HTMLIonToastElement[] = [];
+
   constructor() {
     whenIdle(() => void this.toastController().catch(() => undefined));
+  }
+
+  /**
+   * Adds a button to the newest toast up now that shows `message`, such as "Open" on the
+   * confirmation of what was just made. False when no such toast is up any more.
+   */
+  offerAction(message: string, text: string, handler: () => void): boolean {
+    const toast = [...this.shown]
+      .reverse()
+      .find((candidate) => candidate.isConnected && candidate.message === message);
+    if (!toast) return false;
+    toast.buttons = [{ text, handler }];
+    return true;
   }
 
   /**
@@ -27,10 +43,30 @@ export class Toasts {
   async show(message: string): Promise<void> {
     try {
       const controller = await this.toastController();
-      const toast = await controller.create({ message, duration: 3000, position: 'top' });
+      const toast = await controller.create({
+        message,
+        duration: 3000,
+        position: 'top',
+        positionAnchor: shownHeader(),
+      });
+      // A dismissed toast leaves the page.
+      this.shown = [...this.shown.filter((earlier) => earlier.isConnected), toast];
       toast.present().catch((error: unknown) => console.error('A toast could not be shown', error));
     } catch (error) {
       console.error('A toast could not be shown:', message, error);
     }
   }
+}
+
+/**
+ * The header of the screen in front, so that a toast sits just below it and never covers its
+ * buttons (Back, Cancel, Save); a modal's header is later in the page than the screens under it.
+ */
+function shownHeader(): HTMLElement | undefined {
+  const headers = [...document.querySelectorAll<HTMLElement>('ion-header')].filter((header) => {
+    if (header.closest('.ion-page-hidden, ion-tab.tab-hidden, .overlay-hidden')) return false;
+    const box = header.getBoundingClientRect();
+    return header.offsetParent !== null && box.height > 0 && box.top < window.innerHeight / 2;
+  });
+  return headers[headers.length - 1];
 }

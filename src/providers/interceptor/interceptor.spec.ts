@@ -131,6 +131,13 @@ describe('InterceptorProvider', () => {
       toast: { en: 'The service did not answer', de: 'Der Dienst hat nicht geantwortet' },
     },
     {
+      name: 'a 404 whose body is an HTML page',
+      reply: (request) =>
+        request.flush('<html>Not Found</html>', { status: 404, statusText: 'Not Found' }),
+      status: 404,
+      toast: { en: 'The service did not answer', de: 'Der Dienst hat nicht geantwortet' },
+    },
+    {
       name: 'an empty 200',
       reply: (request) => request.flush(null, { status: 200, statusText: 'OK' }),
       status: 200,
@@ -158,6 +165,25 @@ describe('InterceptorProvider', () => {
       expect(failure).toBeInstanceOf(ApiFailure);
       expect(failure?.status).toBe(status);
       expect(toastTexts()).toEqual([toast[lang]]);
+    },
+  );
+
+  it.each([
+    { status: 403, body: { error: true, data: null } },
+    { status: 404, body: null },
+    { status: 409, body: { error: true, message: { de: 'Nur deutsch' } } },
+    { status: 422, body: '' },
+  ])(
+    'takes a $status without a message as an answer and shows nothing',
+    async ({ status, body }) => {
+      let failure: ApiFailure | undefined;
+      api.get('item/is/assigned/7').subscribe({ error: (error: ApiFailure) => (failure = error) });
+      http
+        .expectOne(`${OrvellaConfigConsts.BASE_URL}/item/is/assigned/7`)
+        .flush(body, { status, statusText: 'No' });
+      await settle();
+      expect(failure?.status).toBe(status);
+      expect(toasts.shown).toEqual([]);
     },
   );
 

@@ -88,7 +88,11 @@ export class InterceptorProvider {
     const text = messageFor(failure?.error, this.locale());
     if (text !== undefined) return this.toasts.show(text);
     // The login screen says enough after a 401; the dictionaries cannot name their own failure.
-    if (failure?.status === 401 || !request.url.startsWith(OrvellaConfigConsts.BASE_URL)) {
+    if (
+      failure?.status === 401 ||
+      !request.url.startsWith(OrvellaConfigConsts.BASE_URL) ||
+      isAnswer(failure)
+    ) {
       return of(undefined);
     }
     return this.toasts.showFailure(failureKind(failure), this.locale());
@@ -111,6 +115,17 @@ export function messageFor(body: unknown, lang: string): string | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
   const text: unknown = (message as Record<string, unknown>)[lang];
   return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/**
+ * A "no" from the service, such as a refused access check, is an answer even without a message:
+ * a 4xx whose body is empty or an object. A success status arrives as a failure only when its
+ * body could not be read.
+ */
+function isAnswer(failure: HttpErrorResponse | undefined): boolean {
+  if (failure === undefined || failure.status < 400 || failure.status >= 500) return false;
+  const body: unknown = failure.error;
+  return body === null || body === undefined || body === '' || typeof body === 'object';
 }
 
 /** Status 0 is a request that never reached the service or never heard back. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingHandle, LoadingIndicator } from '../../platform/loading/loading-indicator';
+import { concatMap, tap, timer } from 'rxjs';
+import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { StatusCode, isSet } from '../../shared/records';
@@ -51,20 +52,20 @@ export class TaskStatusProvider {
     }
     this.sending = true;
     const { change } = next;
-    const loading = this.loadingIndicator.present();
     this.dashboard
       .activateOrDeactivateTask(change.item, requestCode(change.status), change.projectRoleUser)
+      .pipe(
+        tap(() => this.sendNext()),
+        // The rows stay locked, and the overlay up, a moment after the answer.
+        concatMap(() => timer(500)),
+        this.loadingIndicator.during(),
+      )
       .subscribe({
         next: () => {
-          this.sendNext();
-          setTimeout(() => {
-            if (!this.sending) this.communication.setToggleCallAllowed(true);
-            void dismiss(loading);
-          }, 500);
+          if (!this.sending) this.communication.setToggleCallAllowed(true);
         },
         error: (error: unknown) => {
           console.error('The status change was not saved', error);
-          void dismiss(loading);
           this.refused(next);
           this.sendNext();
           if (!this.sending) this.communication.setToggleCallAllowed(true);
@@ -103,8 +104,4 @@ function sameShare(a: StatusChange, b: StatusChange): boolean {
   if (String(a.item) !== String(b.item)) return false;
   if (!isSet(a.approveAll) && !isSet(b.approveAll)) return true;
   return String(a.projectRoleUser) === String(b.projectRoleUser);
-}
-
-async function dismiss(loading: Promise<LoadingHandle>): Promise<void> {
-  (await loading).dismiss();
 }

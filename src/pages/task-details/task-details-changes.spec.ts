@@ -1,0 +1,133 @@
+import {
+  TaskDetailsHarness,
+  configureTaskDetails,
+  range,
+  record,
+  row,
+  select,
+  text,
+  url,
+} from './task-details.harness';
+import { TaskDetailsCallback } from './task-details.page';
+
+describe('TaskDetailsPage changes', () => {
+  let page: TaskDetailsHarness;
+  let callback: ReturnType<typeof vi.fn<TaskDetailsCallback>>;
+
+  beforeEach(() => {
+    configureTaskDetails();
+    callback = vi.fn<TaskDetailsCallback>();
+    page = new TaskDetailsHarness(callback);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    page.http.verify();
+  });
+
+  describe('changes', () => {
+    function choose(root: HTMLElement, value: unknown): void {
+      select(root)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      page.fixture.detectChanges();
+    }
+
+    it('hands a chosen status to the status provider, which shows it on the rows and sends it once', () => {
+      const root = page.open();
+      page.answer(['masters', 'details', 'assigned']);
+      expect((select(root) as HTMLIonSelectElement).value).toBe('2');
+      choose(root, '1');
+      choose(root, 'x');
+      expect(page.published).toEqual([
+        {
+          item: 81,
+          projectRoleUser: 640,
+          approveAll: 1,
+          status: '1',
+          statusName: 'Active',
+          apiCallNeeded: true,
+        },
+      ]);
+      page.http.expectOne(url('item/toggle/81/1/640')).flush({});
+      expect((select(root) as HTMLIonSelectElement).value).toBe('1');
+    });
+
+    it('shows the old status again when the service refuses the change', () => {
+      const root = page.open();
+      page.answer(['masters', 'details', 'assigned']);
+      choose(root, '1');
+      page.http.expectOne(url('item/toggle/81/1/640')).flush({}, { status: 403, statusText: 'x' });
+      page.fixture.detectChanges();
+      expect((select(root) as HTMLIonSelectElement).value).toBe('2');
+    });
+
+    it('shows the status the loaded details hold over the one of a row loaded earlier', () => {
+      const root = page.open({ ...row, statusId: 1, statusName: 'Active' });
+      page.answer(['masters', 'details', 'assigned'], record({ status: { statusId: 2 } }));
+      expect((select(root) as HTMLIonSelectElement).value).toBe('2');
+
+      const other = page.open({ ...row, statusId: 1, statusName: 'Active' });
+      page.answer(['masters', 'details', 'assigned'], record({ status: { statusId: 1 } }), false);
+      expect(text(other.querySelector('[data-testid=row-status]'))).toBe('Status : Active');
+    });
+
+    it('sends one progress request per resting slider and reports the last answer on leaving', async () => {
+      vi.useFakeTimers();
+      const root = page.open({ ...row, statusId: 1 });
+      page.answer(['masters', 'details', 'assigned']);
+      const slide = (value: unknown) =>
+        range(root).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      for (const value of [41, 60, 85, 100]) {
+        slide(value);
+        await vi.advanceTimersByTimeAsync(200);
+      }
+      page.http.expectNone(url('item/update/12/81'));
+      await vi.advanceTimersByTimeAsync(300);
+      const first = page.http.expectOne(url('item/update/12/81'));
+      expect(first.request.body).toEqual({ itemProgress: 100 });
+
+      slide(90);
+      await vi.advanceTimersByTimeAsync(500);
+      const second = page.http.expectOne(url('item/update/12/81'));
+      expect(second.request.body).toEqual({ itemProgress: 90 });
+      slide({ lower: 1, upper: 2 });
+      await vi.advanceTimersByTimeAsync(500);
+      page.http.expectNone(url('item/update/12/81'));
+
+      second.flush({ data: [{ statusId: 1 }] });
+      first.flush({ data: [{ statusId: 2 }] });
+      page.fixture.detectChanges();
+      expect((select(root) as HTMLIonSelectElement).value).toBe('2');
+      expect(page.published).toEqual([]);
+      page.fixture.componentInstance.ionViewWillLeave();
+      expect(callback).toHaveBeenCalledWith(2);
+    });
+
+    it('reports nothing on leaving when no progress update succeeded', async () => {
+      vi.useFakeTimers();
+      const root = page.open();
+      page.answer(['masters', 'details', 'assigned']);
+      range(root).dispatchEvent(new CustomEvent('ionInput', { detail: { value: 55 } }));
+      await vi.advanceTimersByTimeAsync(500);
+      page.http.expectOne(url('item/update/12/81')).flush({}, { status: 403, statusText: 'x' });
+      page.fixture.componentInstance.ionViewWillLeave();
+      expect(callback).toHaveBeenCalledWith(undefined);
+    });
+
+    it('sends each checklist tick, keeping the box as ticked whatever the answer', () => {
+      const root = page.open();
+      page.answer(['masters', 'details', 'assigned']);
+      const boxes = root.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox');
+      boxes[1].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      boxes[0].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+      const requests = page.http.match(url('item/checklist/update'));
+      expect(requests.map((request) => request.request.body)).toEqual([
+        { item: 81, checklistId: 32, checked: 1 },
+        { item: 81, checklistId: 31, checked: 0 },
+      ]);
+      requests[0].flush({}, { status: 403, statusText: 'x' });
+      requests[1].flush({});
+      page.fixture.detectChanges();
+      expect([...boxes].map((box) => box.checked)).toEqual([false, true]);
+    });
+  });
+});
