@@ -1,16 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { Browser, BrowserContext, CDPSession, Page, Route, chromium } from '@playwright/test';
+import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
 import { settled } from '../e2e/support/settled';
-import { median, printFigures } from './figures';
+import { printFigures } from './figures';
+import { PageHold, mainThreadMs, nextPage, rowCount, scrollToTop } from './list-paging';
+import { PAGE_ROWS, ROWS, RunFigures, report } from './list-taps-report';
 
-/** What the page offers inside `page.evaluate`, where the app's own typings are not loaded. */
-interface IonContent {
-  scrollToBottom(duration: number): Promise<void>;
-}
 type Shown = [number, number];
 interface TapWindow {
   shown(selector: string): Promise<Shown>;
@@ -27,19 +25,6 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
 const MANAGER = { username: 'maria.manager@example.com', password: 'demo-pass-2026' };
 const LARGEST_PROJECT = 'Harbour Logistics';
-const ROWS = 1000;
-const PAGE_ROWS = 50;
-const TIMED_PAGES = [2, 10, 20];
-const TAPS = [
-  'tick',
-  'again',
-  'open a task',
-  'Back',
-  'segment "My"',
-  'New Task tab',
-  'Dashboard tab',
-];
-
 /** The production build with the development settings, which talk to the service that serves it. */
 function build(): void {
   execFileSync(
@@ -61,17 +46,6 @@ function build(): void {
   );
 }
 
-interface RunFigures {
-  dashboard: number;
-  projects: number;
-  firstRows: number;
-  append: Record<number, number>;
-  nodes: number;
-  heap: number;
-  idle: number;
-  taps: Record<string, { interaction: number; longest: number }>;
-}
-
 async function token(origin: string): Promise<string> {
   const reply = await fetch(`${origin}/api/v1/login-check`, {
     method: 'POST',
@@ -81,84 +55,6 @@ async function token(origin: string): Promise<string> {
   const body = (await reply.json()) as { token?: string };
   if (!body.token) throw new Error(`The service refused the demo login (${reply.status})`);
   return body.token;
-}
-
-async function mainThreadMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
-}
-
-const rowCount = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('page-project-dasboard task-item').length);
-
-/** Holds back the answer of one list page until released, so its cost can be timed alone. */
-class PageHold {
-  private held?: { page: number; asked: () => void; release: Promise<void> };
-
-  async install(page: Page): Promise<void> {
-    await page.route(
-      (url) => url.pathname.endsWith('/dashboard/all/tasks'),
-      async (route: Route) => {
-        const response = await route.fetch();
-        const wanted = Number(new URL(route.request().url()).searchParams.get('page'));
-        const held = this.held;
-        if (held?.page === wanted) {
-          held.asked();
-          await held.release;
-        }
-        await route.fulfill({ response });
-      },
-    );
-  }
-
-  /** Resolves once the page was asked for; `release` then lets its answer through. */
-  hold(page: number): { asked: Promise<void>; release: () => void } {
-    let release: () => void = () => undefined;
-    let asked: () => void = () => undefined;
-    const askedPromise = new Promise<void>((done) => (asked = done));
-    this.held = { page, asked, release: new Promise<void>((done) => (release = done)) };
-    return { asked: askedPromise, release };
-  }
-}
-
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() =>
-    (
-      document.querySelector('page-project-dasboard ion-content') as unknown as IonContent
-    ).scrollToBottom(0),
-  );
-
-/** Scrolls the list to the next page; a timed page's main-thread time from its answer to its rows drawn. */
-async function nextPage(page: Page, cdp: CDPSession, hold: PageHold, number: number) {
-  const wanted = number * PAGE_ROWS;
-  if (!TIMED_PAGES.includes(number)) {
-    await scrollToEnd(page);
-    await page.waitForFunction(
-      (rows) => document.querySelectorAll('page-project-dasboard task-item').length >= rows,
-      wanted,
-    );
-    return undefined;
-  }
-  const { asked, release } = hold.hold(number);
-  await scrollToEnd(page);
-  await asked;
-  await page.evaluate((rows) => {
-    const list = document.querySelector('page-project-dasboard task-list')!;
-    (window as unknown as { appended: Promise<void> }).appended = new Promise<void>((done) => {
-      const observer = new MutationObserver(() => {
-        if (list.querySelectorAll('task-item').length < rows) return;
-        observer.disconnect();
-        // The next frame has laid out and painted the new rows.
-        requestAnimationFrame(() => setTimeout(done));
-      });
-      observer.observe(list, { subtree: true, childList: true });
-    });
-  }, wanted);
-  await page.waitForTimeout(400);
-  const before = await mainThreadMs(cdp);
-  release();
-  await page.evaluate(() => (window as unknown as { appended: Promise<void> }).appended);
-  return (await mainThreadMs(cdp)) - before;
 }
 
 /** Long enough at 4x CPU for a tap's screen change, its requests and its overlay to be over. */
@@ -288,15 +184,6 @@ async function tapRun(browser: Browser, origin: string, jwt: string): Promise<Ru
   };
 }
 
-const scrollToTop = (page: Page) =>
-  page.evaluate(() =>
-    (
-      document.querySelector('page-project-dasboard ion-content') as unknown as {
-        scrollToTop(duration: number): Promise<void>;
-      }
-    ).scrollToTop(0),
-  );
-
 interface Build {
   name: string;
   origin: string;
@@ -316,53 +203,6 @@ async function serve(name: string, dir: string): Promise<Build> {
   };
 }
 
-function report(builds: Build[]): void {
-  const value = (pick: (run: RunFigures) => number, unit: string, digits = 0) =>
-    builds
-      .map((build) => `${median(build.runs.map(pick)).toFixed(digits)} ${unit}`.trim())
-      .join('  →  ');
-  const heading = builds.length > 1 ? ` (${builds.map((b) => b.name).join(' → ')})` : '';
-  const appendRows: [string, string][] = TIMED_PAGES.map((number) => [
-    `page ${number} (goal ≤ 40 ms)`,
-    value((run) => run.append[number], 'ms'),
-  ]);
-  const last = TIMED_PAGES.at(-1)!;
-  appendRows.push([
-    `page ${last} / page 2 (goal ≤ 1.15)`,
-    value((run) => run.append[last] / run.append[2], '', 2),
-  ]);
-  printFigures(
-    `Appending a page of 50 rows in the app, main thread from its answer to its rows drawn, ${CPU_SLOWDOWN}x CPU (median of ${RUNS})${heading}`,
-    appendRows,
-  );
-  printFigures(`A remembered login against the local service, ${CPU_SLOWDOWN}x CPU${heading}`, [
-    ['navigation to the dashboard (goal ≤ 800 ms)', value((run) => run.dashboard, 'ms')],
-    ['tap on Projects to the list (goal ≤ 200 ms)', value((run) => run.projects, 'ms')],
-    [
-      'tap on the largest project to its first rows (goal ≤ 300 ms)',
-      value((run) => run.firstRows, 'ms'),
-    ],
-  ]);
-  printFigures(`With ${ROWS} rows shown${heading}`, [
-    ['DOM nodes (goal ≤ 25,000)', value((run) => run.nodes, '')],
-    ['JS heap after GC', value((run) => run.heap, 'MB', 1)],
-    ['main-thread time in 2 s idle (goal: none)', value((run) => run.idle, 'ms')],
-  ]);
-  printFigures(
-    `Taps with ${ROWS} rows, Event Timing interaction / longest animation frame, ${CPU_SLOWDOWN}x CPU${heading}`,
-    TAPS.map((name) => [
-      `${name} (goal ≤ 100 ms / ≤ 50 ms)`,
-      builds
-        .map((build) => {
-          const of = (pick: (tap: { interaction: number; longest: number }) => number) =>
-            median(build.runs.map((run) => pick(run.taps[name]))).toFixed(0);
-          return `${of((tap) => tap.interaction)} / ${of((tap) => tap.longest)} ms`;
-        })
-        .join('  →  '),
-    ]),
-  );
-}
-
 async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
   if (!GIVEN_DIR) build();
@@ -377,7 +217,7 @@ async function main(): Promise<void> {
     await browser.close();
     for (const build of builds) await build.stop();
   }
-  report(builds);
+  report(builds, RUNS, CPU_SLOWDOWN);
   printFigures(`Machine load (1-minute average, ${cpus().length} cores)`, [
     ['before', loadBefore.toFixed(1)],
     ['after', loadavg()[0].toFixed(1)],
