@@ -43,6 +43,7 @@ test.describe('attachments on the task details screen', () => {
     const after = await documentsOf(service, task.item);
     expect(after.slice(0, -1)).toEqual(before);
     await expect(chips(page).last()).toHaveText(after.at(-1)!.documentName);
+    expect(after.at(-1)!.documentName).toBe('site.jpg');
   });
 
   test('deletes only the chip whose button was tapped, on the screen and on the service', async ({

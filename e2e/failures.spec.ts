@@ -1,34 +1,22 @@
 import { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, signIn, test } from './support/fixtures';
+import {
+  failureRow,
+  openProject,
+  projectEntries,
+  scrollToEnd,
+  showAllTasks,
+  taskRows,
+} from './support/screens';
 
 const PROJECTS = '**/api/v1/sidebar/projects';
 const taskPage = (view: string, page: number) =>
   new RegExp(`/api/v1/dashboard/${view}/tasks\\?.*[?&]page=${page}&`);
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
-const failure = (page: Page, text: string) => page.locator('load-failure').getByText(text);
-const projectEntries = (page: Page) => page.locator('page-dashboard ion-item.entry');
-const rows = (page: Page) => page.locator('page-project-dasboard task-item:has(.task-row)');
-
-async function openProject(page: Page, name: string) {
-  await page.getByTestId('section-projects').click();
-  await projectEntries(page).filter({ hasText: name }).click();
-  await expect(page.getByTestId('project-title')).toHaveText(name);
-}
-
-async function showAllTasks(page: Page) {
-  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-  await expect(rows(page)).toHaveCount(50);
-}
-
-/** Scrolls back a little and then to the end, as a user does to see more. */
-async function scrollToEnd(page: Page) {
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, -300);
-  await page.mouse.wheel(0, 3000);
-}
+const failure = failureRow;
+const rows = taskRows;
 
 async function rowNumbers(page: Page): Promise<number[]> {
   return (await rows(page).locator('.number').allTextContents()).map(Number);
@@ -81,6 +69,32 @@ test.describe('failures shown as failures', () => {
     await page.locator('load-failure').getByRole('button', { name: 'Try again' }).click();
     await expect(rows(page)).toHaveCount(100);
     await expect(page.locator('load-failure')).toHaveCount(0);
+  });
+
+  test('a later page without tasks ends the paging and keeps the rows shown', async ({ page }) => {
+    await signIn(page, USERS.manager);
+    await openProject(page, 'Harbour Logistics');
+    await showAllTasks(page);
+    const later: string[] = [];
+    await page.route(/\/api\/v1\/dashboard\/all\/tasks\?/, (route) => {
+      const asked = new URL(route.request().url()).searchParams.get('page')!;
+      if (asked === '1') return route.continue();
+      later.push(asked);
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"error":false,"data":{"tasks":{},"maxPage":0}}',
+      });
+    });
+
+    await scrollToEnd(page);
+    await expect.poll(() => later).toEqual(['2']);
+    await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(50);
+    await expect(page.getByText('No tasks to display')).toHaveCount(0);
+    await expect(page.locator('load-failure')).toHaveCount(0);
+    expect(later).toEqual(['2']);
   });
 
   test('a project that does not open says so instead of "No tasks to display"', async ({

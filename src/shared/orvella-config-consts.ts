@@ -9,6 +9,8 @@ export class OrvellaConfigConsts {
   static readonly ORVELLA_JWT_TTL = 160;
   /** A request without a reply after this many milliseconds counts as unanswered. */
   static readonly REQUEST_TIMEOUT_MS = 30_000;
+  /** An upload carries a picture over a phone's link, so it is given longer than a request. */
+  static readonly UPLOAD_TIMEOUT_MS = 60_000;
   static readonly TASK_ACTIVE = 1;
   static readonly TASK_DEACTIVE = 2;
   static readonly TASK_DELETED = 3;

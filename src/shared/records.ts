@@ -159,3 +159,88 @@ export function statusCode(value: unknown): number {
 export function isSet(flag: Flag): boolean {
   return flag !== false && flag !== 0 && flag !== '' && flag !== null && flag !== undefined;
 }
+
+/** The list a record holds under a key, without entries that are not records. */
+export function entries<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : [];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A nested object, or undefined when the service sent something else in its place. */
+function recordOrNothing<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}
+
+/** Absent stays absent (the form tells "none sent" from "empty"); anything else becomes a list. */
+function listOrNothing<T extends object>(value: unknown): T[] | undefined {
+  return value === undefined ? undefined : entries<T>(value);
+}
+
+/** The details' fields that the screens and the form take as text. */
+const DETAIL_TEXTS = [
+  'itemName',
+  'itemStartDate',
+  'itemDueDate',
+  'itemStartTime',
+  'itemDueTime',
+  'itemType',
+  'itemPriority',
+  'itemDescription',
+  'itemSource',
+  'itemSolutionDescription',
+  'itemSolutionSource',
+] as const;
+
+/** A number sent for a text reads as its digits; any other non-text as nothing. */
+function textOrNothing(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/**
+ * A task's details with every nested object and list in the shape the screens walk through, or
+ * undefined when the reply holds no task at all.
+ */
+export function readTaskDetails(data: unknown): TaskDetailsRecord | undefined {
+  if (!isRecord(data)) return undefined;
+  const record = data as unknown as TaskDetailsRecord;
+  const texts = Object.fromEntries(DETAIL_TEXTS.map((key) => [key, textOrNothing(data[key])]));
+  return {
+    ...record,
+    ...texts,
+    group: recordOrNothing(record.group),
+    status: recordOrNothing(record.status),
+    category: recordOrNothing(record.category),
+    projectRoleUser: listOrNothing(record.projectRoleUser),
+    itemUserGroup: listOrNothing(record.itemUserGroup),
+    itemChecklist: listOrNothing(record.itemChecklist),
+    itemAttachments: listOrNothing(record.itemAttachments),
+    itemComments: listOrNothing(record.itemComments),
+  };
+}
+
+/** A project's choice lists, each a list of records, or undefined when the reply holds none. */
+export function readMasterData(data: unknown): MasterData | undefined {
+  if (!isRecord(data)) return undefined;
+  return {
+    group: entries(data['group']),
+    status: entries(data['status']),
+    category: entries(data['category']),
+    phase: Array.isArray(data['phase']) ? data['phase'] : [],
+    default: recordOrNothing(data['default']),
+  };
+}
+
+/** Members without a usable id cannot be chosen or sent, so they are left out. */
+export function readMembers(data: unknown): ProjectMember[] {
+  return entries<ProjectMember>(data).filter(
+    (member) => typeof member.userId === 'number' || typeof member.userId === 'string',
+  );
+}
+
+export function readUserGroups(data: unknown): { groupList: UserGroup[] } {
+  return { groupList: entries<UserGroup>(isRecord(data) ? data['groupList'] : undefined) };
+}

@@ -18,8 +18,9 @@ import { TaskProvider } from '../../providers/task/task';
 import { Id, TaskComment } from '../../shared/records';
 import { commentTextControl, commentTextError } from '../task-comments/comment-rules';
 
+/** The comment as it was opened, and as the service now holds it. */
 export interface CommentEdited {
-  rowIndex: number;
+  original: TaskComment;
   comment: TaskComment;
 }
 
@@ -44,7 +45,6 @@ export class TaskCommentInlineEditComponent implements OnInit {
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly rowIndex = input.required<number>();
   readonly itemId = input.required<Id>();
   readonly comment = input.required<TaskComment>();
   readonly commentEdited = output<CommentEdited>();
@@ -77,7 +77,7 @@ export class TaskCommentInlineEditComponent implements OnInit {
         next: (reply) => {
           const comment = reply?.data?.itemComments?.[0];
           if (typeof comment === 'object' && comment !== null) {
-            this.commentEdited.emit({ rowIndex: this.rowIndex(), comment });
+            this.commentEdited.emit({ original: this.comment(), comment });
           } else {
             console.error('The edited comment came back without the comment');
             this.saving.set(false);

@@ -214,6 +214,31 @@ describe('TaskCommentsComponent', () => {
     expect(textarea(rows()[1]).value).toBe('New text');
   });
 
+  it('puts an edit answer in its own row when a new comment came first meanwhile', async () => {
+    const comments = [mine(5, 'Old text')];
+    await open(comments);
+    rows()[0].querySelector<HTMLElement>('.text-block')!.click();
+    await render();
+    const editor = rows()[0].querySelector('task-comment-inline-edit form') as HTMLFormElement;
+    await type(editor, 'New text');
+    await submit(editor);
+    const edit = http.expectOne(url('item/comment/edit'));
+    await type(newForm(), 'Fresh');
+    await submit(newForm());
+    http.expectOne(url('item/comment/new')).flush({ data: { itemComments: [mine(9, 'Fresh')] } });
+    http.expectOne(url('project/users/12')).flush({ data: MEMBERS });
+    await render();
+
+    edit.flush({ data: { itemComments: [mine(5, 'New text')] } });
+    await render();
+    expect(descriptions()).toEqual(['Fresh', 'New text']);
+    expect(comments.map((comment) => comment.description)).toEqual(['Fresh', 'New text']);
+    expect(rows().map((row) => row.querySelector<HTMLElement>('.editor')!.hidden)).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it('lets an edit be saved again after a failure', async () => {
     await open([mine(5, 'Old text')]);
     rows()[0].querySelector<HTMLElement>('.text-block')!.click();

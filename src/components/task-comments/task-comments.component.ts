@@ -145,11 +145,15 @@ export class TaskCommentsComponent implements OnInit {
     });
   }
 
-  /** The new object rebuilds the row, so its editor starts again from the saved text. */
-  protected onCommentEdited({ rowIndex, comment }: CommentEdited): void {
-    const old = this.list[rowIndex];
-    if (old) this.cancelEdit(old);
-    this.list[rowIndex] = comment;
+  /**
+   * The new object rebuilds the row, so its editor starts again from the saved text. Found by
+   * identity: a comment saved meanwhile has moved every row below it down by one.
+   */
+  protected onCommentEdited({ original, comment }: CommentEdited): void {
+    this.cancelEdit(original);
+    const position = this.list.indexOf(original);
+    if (position === -1) return;
+    this.list[position] = comment;
     this.comments.set([...this.list]);
   }
 

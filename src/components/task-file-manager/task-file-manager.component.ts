@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -6,24 +14,26 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { DataFolder } from '../../platform/media-files/data-folder';
 import { ExternalBrowser } from '../../platform/media-files/external-browser';
-import { FileUpload, UploadRequest } from '../../platform/media-files/file-upload';
+import { FileUpload, UploadFailed, UploadRequest } from '../../platform/media-files/file-upload';
 import { PictureLocation } from '../../platform/media-files/picture-location';
 import { PictureOrigin, PictureSource } from '../../platform/media-files/picture-source';
 import { Api } from '../../providers/api/api';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
+import { InterceptorProvider } from '../../providers/interceptor/interceptor';
 import { AttachmentHolder } from '../../shared/attachment-holder';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, TaskAttachment } from '../../shared/records';
 import { promptedFileName, safeBaseName } from './file-naming';
 import { attachmentFromUploadAnswer } from './upload-answer';
 import { Toasts } from '../../platform/toasts/toasts';
+import { LoadFailureComponent } from '../load-failure/load-failure.component';
 
 const UPLOAD_DELAY_MS = 1000;
 
 /** A task's documents as chips, and new pictures from the camera or library uploaded to it. */
 @Component({
   selector: 'task-file-manager',
-  imports: [TranslatePipe, IonChip],
+  imports: [TranslatePipe, IonChip, LoadFailureComponent],
   templateUrl: './task-file-manager.component.html',
   styleUrl: './task-file-manager.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,19 +49,30 @@ export class TaskFileManagerComponent implements AttachmentHolder {
   private readonly dataFolder = inject(DataFolder);
   private readonly fileUpload = inject(FileUpload);
   private readonly browser = inject(ExternalBrowser);
+  private readonly interceptor = inject(InterceptorProvider);
   private readonly token = inject(LoginStateAccess).token();
+  private readonly pendingUploads = new Set<ReturnType<typeof setTimeout>>();
+  private alive = true;
 
   readonly projectId = input<Id | null>();
   /** Absent or 0 while the host's task does not exist yet. */
   readonly itemId = input<Id | null>();
   readonly attachments = input<TaskAttachment[] | null>();
 
-  /** The host's list itself, changed in place; every change is announced to the template. */
+  /** A copy of the host's list: hosts read the result through `getAttachedResources`. */
   protected readonly list = linkedSignal<TaskAttachment[] | null | undefined, TaskAttachment[]>({
     source: this.attachments,
-    computation: (attachments) => attachments ?? [],
-    equal: () => false,
+    computation: (attachments) => [...(attachments ?? [])],
   });
+  /** The stored picture whose upload failed, offered for another try. */
+  protected readonly failedUpload = signal<string | undefined>(undefined);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      this.pendingUploads.forEach(clearTimeout);
+    });
+  }
 
   presentActionSheet(): void {
     void this.actionSheets
@@ -83,11 +104,7 @@ export class TaskFileManagerComponent implements AttachmentHolder {
     this.api.delete(`project/${this.projectId()}/${attachment.documentId}/delete`).subscribe({
       next: () => {
         // By identity: another delete may have shifted the positions while this one was sent.
-        const list = this.list();
-        const position = list.indexOf(attachment);
-        if (position === -1) return;
-        list.splice(position, 1);
-        this.list.set(list);
+        this.list.update((list) => list.filter((entry) => entry !== attachment));
       },
       error: (error: unknown) => console.error('Could not delete the document', error),
     });
@@ -101,7 +118,9 @@ export class TaskFileManagerComponent implements AttachmentHolder {
       return;
     }
     const newName =
-      origin === 'camera' ? await this.createFileName() : safeBaseName(outcome.location.name);
+      origin === 'camera'
+        ? await this.createFileName()
+        : safeBaseName(outcome.fileName ?? outcome.location.name);
     if (newName === '') {
       this.presentToast('imageSelectionFailure');
       return;
@@ -153,27 +172,45 @@ export class TaskFileManagerComponent implements AttachmentHolder {
   }
 
   private triggerTimedOutUpload(storedName: string): void {
-    setTimeout(() => void this.uploadImage(storedName), UPLOAD_DELAY_MS);
+    const wait = setTimeout(() => {
+      this.pendingUploads.delete(wait);
+      void this.uploadImage(storedName);
+    }, UPLOAD_DELAY_MS);
+    this.pendingUploads.add(wait);
+  }
+
+  /** The picture stays in the data folder, so a failed upload can be tried again. */
+  protected retryUpload(): void {
+    const storedName = this.failedUpload();
+    if (storedName !== undefined) void this.uploadImage(storedName);
   }
 
   private async uploadImage(storedName: string): Promise<void> {
+    this.failedUpload.set(undefined);
     const loading = await this.loadingIndicator.presentUntilDismissed(this.text('uploading'));
     let attachment: TaskAttachment | undefined;
+    let refusedLogin = false;
     try {
       attachment = attachmentFromUploadAnswer(
         await this.fileUpload.upload(this.uploadRequest(storedName)),
       );
     } catch (error) {
       console.error('The upload failed', error);
+      refusedLogin = error instanceof UploadFailed && error.status === 401;
     }
     loading.dismiss();
+    if (refusedLogin) {
+      await this.interceptor.endLogin();
+      return;
+    }
+    if (!this.alive) return;
     if (!attachment) {
+      this.failedUpload.set(storedName);
       this.presentToast('uploadFailure');
       return;
     }
-    const list = this.list();
-    list.push(attachment);
-    this.list.set(list);
+    const uploaded = attachment;
+    this.list.update((list) => [...list, uploaded]);
     this.presentToast('uploadSuccess');
   }
 

@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import { GroupSection, ProjectSection } from '../../pipes/task/task.pipe';
 import { Id, TaskRecord } from '../../shared/records';
 import { rowBlocks } from './row-blocks';
@@ -24,7 +25,9 @@ export class SectionLookups {
     return this.byTask.get(String(item)) ?? [];
   }
 
-  sectionsChanged(): void {
+  /** The sections in `shown` were changed in place: they are looked up afresh and drawn again. */
+  changed(shown: WritableSignal<ProjectSection[]>): void {
     this.byTask = undefined;
+    shown.set(shown());
   }
 }

@@ -91,6 +91,8 @@ export class TaskListComponent {
   private refreshes = 0;
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
   protected readonly lookups = new SectionLookups();
+  /** Pages of the current load shown so far. */
+  private shownPages = 0;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -227,19 +229,14 @@ export class TaskListComponent {
   updateList(event: ChangedTaskList, projectIndex: number, groupIndex: number): void {
     const { oldTask, newTask } = event;
     const group = this.tasksList()[projectIndex]?.groups[groupIndex];
-    if (!group || !sameId(oldTask.groupId, newTask[0]?.groupId)) {
-      this.reload();
-      return;
-    }
     const rows =
       this.taskType() === 'my'
         ? newTask.filter((task) => sameId(task.projectRoleUser, oldTask.projectRoleUser))
         : newTask;
-    if (!replaceTaskRows(group, oldTask, rows)) {
-      this.reload();
-      return;
-    }
-    this.sectionsChanged();
+    const inPlace = group && sameId(oldTask.groupId, newTask[0]?.groupId);
+    // A group that no longer holds the task is loaded again too.
+    if (inPlace && replaceTaskRows(group, oldTask, rows)) this.lookups.changed(this.tasksList);
+    else this.reload();
   }
 
   openAccord(header: Header): void {
@@ -256,12 +253,13 @@ export class TaskListComponent {
 
   private startLoad(): void {
     this.load = new PageOrder<TaskListData>();
+    this.shownPages = 0;
     this.loading.set(true);
     this.firstPageFailed.set(false);
     this.refreshFailed.set(false);
     this.missingPage.set(undefined);
     this.tasksList.set([]);
-    this.lookups.sectionsChanged();
+    this.lookups.changed(this.tasksList);
     this.closedHeaders.set(new Set());
     this.triggerDisabled.set(false);
   }
@@ -278,17 +276,18 @@ export class TaskListComponent {
     this.load.arrive(1, data, (page) => this.showPage(page));
   }
 
+  /**
+   * The first page decides whether there is anything to show; a later page without tasks ends
+   * the paging and never takes away the rows already shown.
+   */
   private showPage(data: TaskListData): void {
-    this.rawTaskList.set(data);
-    mergePage(this.tasksList(), this.taskPipe.transform(data.tasks));
-    this.sectionsChanged();
+    const page = ++this.shownPages;
+    const sections = this.taskPipe.transform(data.tasks);
+    if (page === 1) this.rawTaskList.set(data);
+    mergePage(this.tasksList(), sections);
+    this.lookups.changed(this.tasksList);
     this.lastPage = Number(data.maxPage) || 0;
-  }
-
-  /** The sections were changed in place: they are drawn and looked up afresh. */
-  private sectionsChanged(): void {
-    this.lookups.sectionsChanged();
-    this.tasksList.set(this.tasksList());
+    if (page > 1 && sections.length === 0) this.lastPage = Math.min(this.lastPage, page);
   }
 
   private isCurrent(load: PageOrder<TaskListData>): boolean {

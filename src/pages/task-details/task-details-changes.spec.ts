@@ -102,13 +102,30 @@ describe('TaskDetailsPage changes', () => {
       expect(callback).toHaveBeenCalledWith(2);
     });
 
-    it('reports nothing on leaving when no progress update succeeded', async () => {
+    it('shows the held progress and says so after a failed update, and reports nothing on leaving', async () => {
       vi.useFakeTimers();
       const root = page.open();
       page.answer(['masters', 'details', 'assigned']);
-      range(root).dispatchEvent(new CustomEvent('ionInput', { detail: { value: 55 } }));
-      await vi.advanceTimersByTimeAsync(500);
+      const failure = () => text(root.querySelector('.progress-failure'));
+      const slide = async (value: number) => {
+        range(root).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        await vi.advanceTimersByTimeAsync(500);
+      };
+      await slide(55);
       page.http.expectOne(url('item/update/12/81')).flush({}, { status: 403, statusText: 'x' });
+      page.fixture.detectChanges();
+      expect(text(root.querySelector('[data-testid=progress-value]'))).toBe('40%');
+      expect(range(root).value).toBe(40);
+      expect(failure()).toBe('The progress was not saved; it shows what the service holds.');
+
+      await slide(70);
+      page.http.expectOne(url('item/update/12/81')).flush({ data: [] });
+      await slide(90);
+      page.http
+        .expectOne(url('item/update/12/81'))
+        .flush('<html>', { status: 200, statusText: 'OK' });
+      page.fixture.detectChanges();
+      expect(text(root.querySelector('[data-testid=progress-value]'))).toBe('70%');
       page.fixture.componentInstance.ionViewWillLeave();
       expect(callback).toHaveBeenCalledWith(undefined);
     });

@@ -4,6 +4,7 @@ import {
   TaskDetailsRecord,
   TaskUserEntry,
   TaskUserGroupEntry,
+  entries,
   isSet,
 } from '../../shared/records';
 
@@ -36,13 +37,6 @@ export function taskDetailsView(details: TaskDetailsRecord): TaskDetailsView {
     startTime: textOrDash(details.itemStartTime),
     endTime: textOrDash(details.itemDueTime),
   };
-}
-
-/** The list a record holds under a key, without entries that are not records. */
-export function entries<T extends object>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is T => typeof entry === 'object' && entry !== null)
-    : [];
 }
 
 function nameOf(user: TaskUserEntry): string {

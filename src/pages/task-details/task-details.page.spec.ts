@@ -120,12 +120,23 @@ describe('TaskDetailsPage', () => {
       expect(text(root.querySelector('[data-testid=progress-value]'))).toBe('0%');
     });
 
-    it('keeps the spinner when the details fail', () => {
+    it.each([
+      ['a 404', { status: 404, statusText: 'x' }, {}],
+      ['a reply without a task', undefined, { data: [{ item: 81 }] }],
+    ])('ends the spinner on %s, says so and loads again on request', (_, failure, body) => {
       const root = page.open();
       page.http.expectOne(url('item/get/masters/12')).flush({}, { status: 500, statusText: 'x' });
-      page.http.expectOne(url('item/details/81')).flush({}, { status: 404, statusText: 'x' });
+      page.http.expectOne(url('item/details/81')).flush(body, failure);
       page.answer(['assigned']);
-      expect(root.querySelector('ion-spinner')).not.toBeNull();
+      expect(root.querySelector('.loader')).toBeNull();
+      expect(text(root.querySelector('load-failure [role=alert]'))).toBe(
+        'The task could not be loaded.',
+      );
+      root.querySelector<HTMLElement>('load-failure ion-button')!.click();
+      page.http.expectOne(url('item/get/masters/12')).flush({}, { status: 500, statusText: 'x' });
+      page.answer(['details', 'assigned']);
+      expect(root.querySelector('load-failure')).toBeNull();
+      expect(text(root.querySelector('[data-testid=row-status]'))).toBe('Status :');
     });
 
     it('opens a text in the dialog as plain text, and an empty one as an empty dialog', async () => {

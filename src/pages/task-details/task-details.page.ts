@@ -50,9 +50,10 @@ import {
   StatusCode,
   TaskDetailsRecord,
   TaskRecord,
+  entries,
   isSet,
 } from '../../shared/records';
-import { entries, taskDetailsView } from './task-details-view';
+import { taskDetailsView } from './task-details-view';
 import { TaskEditRights } from './task-edit-rights';
 import { TaskProgressReporter } from './task-progress-reporter';
 import {
@@ -109,7 +110,7 @@ export class TaskDetailsPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly rights = inject(TaskEditRights);
-  private readonly progressReporter = inject(TaskProgressReporter);
+  protected readonly progressReporter = inject(TaskProgressReporter);
 
   /** The row's own record, so a status the row sets later shows here too. */
   readonly task = input.required<TaskRecord>();
@@ -125,6 +126,8 @@ export class TaskDetailsPage implements OnInit {
   protected readonly chosenStatus = signal<string | undefined>(undefined);
   /** The last reload failed; what is shown was loaded before it. */
   protected readonly reloadFailed = signal(false);
+  /** The first load failed: there is nothing to show but that. */
+  protected readonly loadFailed = signal(false);
 
   protected readonly view = computed(() => {
     const details = this.details();
@@ -151,9 +154,10 @@ export class TaskDetailsPage implements OnInit {
     this.itemId = task.item;
     // Progress can resolve or reopen the task; the choice shows what the service made of it.
     if (this.projectId !== undefined) {
-      this.progressReporter.forTask(this.projectId, this.itemId, (status) =>
-        this.chosenStatus.set(statusChoiceValue(this.statuses(), status)),
-      );
+      this.progressReporter.forTask(this.projectId, this.itemId, {
+        status: (status) => this.chosenStatus.set(statusChoiceValue(this.statuses(), status)),
+        failed: (held) => this.progress.set(held),
+      });
     }
     this.getStatusList();
     this.getTaskDetails();
@@ -258,12 +262,16 @@ export class TaskDetailsPage implements OnInit {
 
   /**
    * The embedded components share the record's lists, so those lists must exist first. Only the
-   * newest load may fill the screen; a reload that fails says so, the first load keeps its spinner.
+   * newest load may fill the screen. A failed reload keeps the task in sight and says so; a first
+   * load that fails says so in place of the spinner.
    */
   private getTaskDetails(reloaded?: () => void): void {
     if (this.itemId === undefined) return reloaded?.();
-    const failed = () => {
-      if (reloaded) this.reloadFailed.set(true);
+    this.loadFailed.set(false);
+    const failed = (reason: unknown) => {
+      console.error('Loading the task details failed', reason);
+      if (this.details()) this.reloadFailed.set(true);
+      else this.loadFailed.set(true);
     };
     this.detailsLoad?.unsubscribe();
     this.detailsLoad = this.tasks
@@ -275,21 +283,18 @@ export class TaskDetailsPage implements OnInit {
       .subscribe({
         next: (reply) => {
           const details = reply?.data;
-          if (typeof details !== 'object' || details === null || Array.isArray(details)) {
-            console.error('The task details came without a task');
-            failed();
+          if (!details) {
+            failed('the reply held no task');
             return;
           }
-          if (!Array.isArray(details.itemComments)) details.itemComments = [];
-          if (!Array.isArray(details.itemAttachments)) details.itemAttachments = [];
+          details.itemComments ??= [];
+          details.itemAttachments ??= [];
           const progress = Number(details.itemProgress);
           this.progress.set(Number.isFinite(progress) ? progress : 0);
+          this.progressReporter.holds(this.progress());
           this.details.set(details);
         },
-        error: (failure: unknown) => {
-          console.error('Loading the task details failed', failure);
-          failed();
-        },
+        error: failed,
       });
   }
 }

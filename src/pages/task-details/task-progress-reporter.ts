@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Subject, debounceTime, filter } from 'rxjs';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { TaskProvider } from '../../providers/task/task';
@@ -7,17 +7,29 @@ import { Id, StatusCode } from '../../shared/records';
 /** How long the slider has to rest before its value is sent: a drag sends once. */
 export const PROGRESS_DEBOUNCE_MS = 500;
 
+/** What the screen hears of the answers to its progress updates. */
+export interface ProgressListener {
+  /** A status the answer brought: progress can resolve or reopen the task. */
+  status(status: StatusCode): void;
+  /** The update failed; `held` is the progress the service holds, the last one it took. */
+  failed(held: number): void;
+}
+
 /**
  * Sends a task's progress once the slider rests, one request per resting value, and keeps the
- * status of the last answer to arrive: progress can resolve or reopen the task.
+ * status of the last answer to arrive. A failed update hands back the last value the service
+ * took, so the slider never shows one it refused.
  */
 @Injectable()
 export class TaskProgressReporter {
   private readonly tasks = inject(TaskProvider);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly reports = new Subject<unknown>();
-  private target?: { projectId: Id; itemId: Id; onStatus: (status: StatusCode) => void };
+  private target?: { projectId: Id; itemId: Id; listener: ProgressListener };
   private status?: StatusCode;
+  private held = 0;
+  /** The last update to be answered failed. */
+  readonly failed = signal(false);
 
   constructor() {
     this.reports
@@ -30,9 +42,13 @@ export class TaskProgressReporter {
     inject(DestroyRef).onDestroy(() => this.reports.complete());
   }
 
-  /** `onStatus` hears each status a progress answer brings. */
-  forTask(projectId: Id, itemId: Id, onStatus: (status: StatusCode) => void): void {
-    this.target = { projectId, itemId, onStatus };
+  forTask(projectId: Id, itemId: Id, listener: ProgressListener): void {
+    this.target = { projectId, itemId, listener };
+  }
+
+  /** The progress the loaded task holds. */
+  holds(progress: number): void {
+    this.held = progress;
   }
 
   onProgressChanged(value: unknown): void {
@@ -52,14 +68,20 @@ export class TaskProgressReporter {
       .pipe(this.loadingIndicator.during())
       .subscribe({
         next: (reply) => {
+          this.held = progress;
+          this.failed.set(false);
           const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined;
           const status = (first as { statusId?: unknown } | undefined)?.statusId;
           if (typeof status === 'number' || typeof status === 'string') {
             this.status = status;
-            target.onStatus(status);
+            target.listener.status(status);
           }
         },
-        error: (failure: unknown) => console.error('The progress was not saved', failure),
+        error: (failure: unknown) => {
+          console.error('The progress was not saved', failure);
+          this.failed.set(true);
+          target.listener.failed(this.held);
+        },
       });
   }
 }

@@ -1,3 +1,4 @@
+import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TestBed } from '@angular/core/testing';
 import { EncodingType, MediaTypeSelection } from '@capacitor/camera';
 import { Directory } from '@capacitor/filesystem';
@@ -111,6 +112,23 @@ describe('device media and files', () => {
       });
     });
 
+    it("keeps a web library file's own name beside its object address", async () => {
+      on('web');
+      camera.chooseFromGallery.mockImplementation(async () => {
+        const input = document.body.appendChild(document.createElement('input'));
+        input.type = 'file';
+        Object.defineProperty(input, 'files', { value: [new File(['x'], 'site.jpg')] });
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+        input.remove();
+        return { results: [{ webPath: 'blob:http://127.0.0.1/6c9b95a7', saved: false }] };
+      });
+      expect(await TestBed.inject(PictureSource).take('library')).toEqual({
+        kind: 'picked',
+        location: { directory: 'blob:http://127.0.0.1/', name: '6c9b95a7' },
+        fileName: 'site.jpg',
+      });
+    });
+
     it('resolves an Android library address to its file folder', async () => {
       on('android');
       camera.chooseFromGallery.mockResolvedValue({
@@ -209,6 +227,8 @@ describe('device media and files', () => {
       chunkedMode: true,
       params: { item: '42' },
       headers: request.headers,
+      connectTimeout: OrvellaConfigConsts.UPLOAD_TIMEOUT_MS,
+      readTimeout: OrvellaConfigConsts.UPLOAD_TIMEOUT_MS,
     };
 
     it("hands a device the stored file's full path", async () => {
@@ -232,6 +252,36 @@ describe('device media and files', () => {
         path: 'site.jpg',
         blob: picture,
       });
+    });
+
+    it.each([
+      ['a device', { data: { httpStatus: 401 } }, 401],
+      ['the web', new Error('HTTP error: 401'), 401],
+      ['a lost connection', new Error('Network error occurred'), undefined],
+    ])('fails with the status that %s reports', async (_, error, status) => {
+      on('android');
+      transfer.uploadFile.mockRejectedValue(error);
+      await expect(TestBed.inject(FileUpload).upload(request)).rejects.toMatchObject({
+        name: 'UploadFailed',
+        status,
+      });
+    });
+
+    it('gives up on an upload that gets no reply within its time limit', async () => {
+      vi.useFakeTimers();
+      on('android');
+      transfer.uploadFile.mockReturnValue(new Promise(() => undefined));
+      const outcome = TestBed.inject(FileUpload)
+        .upload(request)
+        .catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(OrvellaConfigConsts.UPLOAD_TIMEOUT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ name: 'UploadFailed', status: undefined });
+      vi.useRealTimers();
     });
   });
 });

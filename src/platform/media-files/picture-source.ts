@@ -7,7 +7,8 @@ import { PictureLocation, androidLibraryLocation, locationOf } from './picture-l
 export type PictureOrigin = 'library' | 'camera';
 
 export type PictureOutcome =
-  | { kind: 'picked'; location: PictureLocation }
+  /** `fileName` is the picked file's own name where the address does not carry it (the web). */
+  | { kind: 'picked'; location: PictureLocation; fileName?: string }
   /** Cancelled by the user, or the camera or library failed. */
   | { kind: 'notPicked' }
   /** Android could not turn the library's address into a file path. */
@@ -30,16 +31,19 @@ export class PictureSource {
 
   async take(origin: PictureOrigin): Promise<PictureOutcome> {
     let address: string | undefined;
+    const chosen = this.platform === 'web' && origin === 'library' ? new ChosenFile() : undefined;
     try {
       address = await this.addressFrom(origin);
     } catch (error) {
       console.error('No picture', error);
+    } finally {
+      chosen?.stop();
     }
     if (!address) return { kind: 'notPicked' };
     if (origin === 'library' && this.platform === 'android') {
       return this.resolveOnAndroid(address);
     }
-    return { kind: 'picked', location: locationOf(address) };
+    return { kind: 'picked', location: locationOf(address), fileName: chosen?.name };
   }
 
   private async addressFrom(origin: PictureOrigin): Promise<string | undefined> {
@@ -68,5 +72,28 @@ export class PictureSource {
       console.error('Could not resolve the picture address', error);
       return { kind: 'unresolved' };
     }
+  }
+}
+
+/**
+ * The name of the file last chosen in any file input of the page, heard while it listens. The web
+ * library hands back an object address named by a random id, and the file's own name only to its
+ * input's change event.
+ */
+class ChosenFile {
+  name?: string;
+  private readonly listener = (event: Event) => {
+    const input = event.target;
+    if (input instanceof HTMLInputElement && input.type === 'file') {
+      this.name = input.files?.[0]?.name ?? this.name;
+    }
+  };
+
+  constructor() {
+    document.addEventListener('change', this.listener, { capture: true });
+  }
+
+  stop(): void {
+    document.removeEventListener('change', this.listener, { capture: true });
   }
 }

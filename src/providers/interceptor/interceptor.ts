@@ -98,7 +98,8 @@ export class InterceptorProvider {
     return this.toasts.showFailure(failureKind(failure), this.locale());
   }
 
-  private async endLogin(): Promise<void> {
+  /** Ends the login after a 401; the upload, sent past this interceptor, ends it here too. */
+  async endLogin(): Promise<void> {
     this.loginState.clear();
     try {
       await this.rootNavigation.toLogin();

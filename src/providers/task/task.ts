@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, map } from 'rxjs';
 import {
   Id,
   MasterData,
@@ -9,6 +9,10 @@ import {
   TaskDetailsRecord,
   TaskRecord,
   UserGroup,
+  readMasterData,
+  readMembers,
+  readTaskDetails,
+  readUserGroups,
 } from '../../shared/records';
 import { Api } from '../api/api';
 
@@ -36,15 +40,15 @@ export class TaskProvider {
   private readonly taskChanges = new Subject<TaskChange>();
 
   getMasterDetails(projectId: Id): Observable<ReplyEnvelope<MasterData>> {
-    return this.api.get(`item/get/masters/${projectId}`);
+    return this.api.get<ReplyEnvelope>(`item/get/masters/${projectId}`).pipe(read(readMasterData));
   }
 
   getUserInProject(projectId: Id): Observable<ReplyEnvelope<ProjectMember[]>> {
-    return this.api.get(`project/users/${projectId}`);
+    return this.api.get<ReplyEnvelope>(`project/users/${projectId}`).pipe(read(readMembers));
   }
 
   getUsergroupInProject(projectId: Id): Observable<ReplyEnvelope<{ groupList?: UserGroup[] }>> {
-    return this.api.get(`usergroup/list/${projectId}`);
+    return this.api.get<ReplyEnvelope>(`usergroup/list/${projectId}`).pipe(read(readUserGroups));
   }
 
   checkUserGroup(data: {
@@ -59,7 +63,7 @@ export class TaskProvider {
   }
 
   getTaskDetails(itemId: Id): Observable<ReplyEnvelope<TaskDetailsRecord>> {
-    return this.api.get(`item/details/${itemId}`);
+    return this.api.get<ReplyEnvelope>(`item/details/${itemId}`).pipe(read(readTaskDetails));
   }
 
   /** Succeeds only when the user is responsible for the task. */
@@ -101,4 +105,12 @@ export class TaskProvider {
   getTaskChanges(): Observable<TaskChange> {
     return this.taskChanges.asObservable();
   }
+}
+
+/** Screens get the records in the shape they walk through, whatever shape the service sent. */
+function read<T>(reader: (data: unknown) => T) {
+  return map((reply: ReplyEnvelope): ReplyEnvelope<NonNullable<T>> => ({
+    ...reply,
+    data: reader(reply?.data) ?? undefined,
+  }));
 }

@@ -1,0 +1,223 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { loadFromLibrary, smallJpeg } from './support/attachments';
+import { BAD_REPLIES, BadReply, badReply, uncaughtErrors } from './support/bad-replies';
+import { USERS, expect, signIn, test } from './support/fixtures';
+import {
+  detailsScreen,
+  failureRow,
+  openFirstDetails,
+  openProject,
+  scrollToEnd,
+  showAllTasks,
+  tapFirstTask,
+  taskRows,
+} from './support/screens';
+
+/** The REST client's time-out, and the upload's own limit. */
+const REQUEST_TIMEOUT_MS = 30_000;
+const UPLOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * One request of one screen: how to get there with the request answered badly, and what the
+ * screen must show once the answer is in. `settled` runs for every outcome but a refusal, after
+ * which the login screen must show; `failed` adds what a failure must say.
+ */
+interface Endpoint {
+  name: string;
+  url: RegExp;
+  /** Kinds run in every test run; the benchmark run sends them all. */
+  kinds: string[];
+  waitMs?: number;
+  /** Kinds that this request hears of only by its time limit, as of no answer at all. */
+  silentKinds?: string[];
+  /** Reaches the screen; the route is in place before `trigger` makes the request. */
+  prepare(page: Page): Promise<void>;
+  trigger(page: Page): Promise<void>;
+  settled(page: Page): Promise<void>;
+  failed(page: Page): Promise<void>;
+}
+
+const api = (path: string) => new RegExp(`/api/v1/${path}`);
+const ALPHA = 'Alpha Site';
+const HARBOUR = 'Harbour Logistics';
+const rowName = (page: Page) => detailsScreen(page).getByTestId('row-name');
+
+const ENDPOINTS: Endpoint[] = [
+  {
+    name: 'the project list',
+    url: api('sidebar/projects$'),
+    kinds: ['garbage', 'null entries', '404', 'reset'],
+    prepare: async () => undefined,
+    trigger: (page) => page.getByTestId('section-projects').click(),
+    settled: (page) => expect(page.getByTestId('project-loader')).toBeHidden(),
+    failed: (page) => expect(failureRow(page, 'The projects could not be loaded.')).toBeVisible(),
+  },
+  {
+    name: "a project's first task page",
+    url: api('dashboard/my/tasks\\?.*page=1&'),
+    kinds: ['HTML', 'wrongly typed fields', 'a huge list', '500 with a message', '401'],
+    prepare: async () => undefined,
+    trigger: async (page) => {
+      await page.getByTestId('section-projects').click();
+      await page.locator('page-dashboard ion-item.entry').filter({ hasText: ALPHA }).click();
+    },
+    settled: async (page) => {
+      await expect(page.getByTestId('project-title')).toHaveText(ALPHA);
+      await expect(page.locator('task-list .spinner')).toHaveCount(0);
+    },
+    failed: (page) => expect(failureRow(page, 'The tasks could not be loaded.')).toBeVisible(),
+  },
+  {
+    name: 'a later task page',
+    url: api('dashboard/all/tasks\\?.*page=2&'),
+    kinds: ['array', 'number', 'null fields', '404', 'reset', 'no answer'],
+    prepare: async (page) => {
+      await openProject(page, HARBOUR);
+      await showAllTasks(page);
+    },
+    trigger: scrollToEnd,
+    settled: async (page) => {
+      await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+      expect(await taskRows(page).count()).toBeGreaterThanOrEqual(50);
+      await expect(page.getByText('No tasks to display')).toHaveCount(0);
+    },
+    failed: (page) => expect(failureRow(page, 'More tasks could not be loaded.')).toBeVisible(),
+  },
+  {
+    name: "a task's details",
+    url: api('item/details/'),
+    kinds: ['garbage', 'HTML', 'empty body', 'null entries', 'wrongly typed fields', '403'],
+    prepare: (page) => openProject(page, ALPHA),
+    trigger: tapFirstTask,
+    settled: (page) =>
+      expect(rowName(page).or(detailsScreen(page).locator('load-failure'))).toBeVisible(),
+    failed: (page) => expect(failureRow(page, 'The task could not be loaded.')).toBeVisible(),
+  },
+  {
+    name: 'the status list of the details',
+    url: api('item/get/masters/'),
+    kinds: ['truncated body', 'null fields', 'no answer'],
+    prepare: (page) => openProject(page, ALPHA),
+    trigger: tapFirstTask,
+    settled: async (page) => {
+      await expect(rowName(page)).toBeVisible();
+      await expect(detailsScreen(page).getByTestId('row-status')).toContainText('Status');
+    },
+    failed: async () => undefined,
+  },
+  {
+    name: 'a progress update',
+    url: api('item/update/'),
+    kinds: ['garbage', 'empty body', 'truncated body', '409 with a message', 'no answer'],
+    prepare: async (page) => {
+      await openProject(page, ALPHA);
+      await openFirstDetails(page);
+      await detailsScreen(page).getByRole('button', { name: 'Additional Information' }).click();
+    },
+    trigger: async (page) => {
+      const held = await progressShown(page);
+      heldProgress.set(page, held);
+      await detailsScreen(page).getByRole('slider', { name: 'Progress' }).press('ArrowRight');
+      await expect(detailsScreen(page).getByTestId('progress-value')).not.toHaveText(held);
+    },
+    settled: (page) => expect(page.locator('ion-loading')).toHaveCount(0),
+    failed: async (page) => {
+      await expect(detailsScreen(page).getByTestId('progress-value')).toHaveText(
+        heldProgress.get(page)!,
+      );
+      await expect(detailsScreen(page).getByText('The progress was not saved')).toBeVisible();
+    },
+  },
+  {
+    name: "the edit dialog's task",
+    url: api('item/details/'),
+    kinds: ['null entries', 'wrongly typed fields', 'data a list of odd entries', '404'],
+    prepare: (page) => openProject(page, ALPHA),
+    trigger: async (page) => {
+      await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+      await taskRows(page)
+        .first()
+        .getByRole('button', { name: /^Edit Task: / })
+        .click();
+    },
+    settled: async (page) => {
+      const dialog = page.locator('page-task-edit');
+      await expect(dialog.getByPlaceholder('Task Name')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    failed: async () => undefined,
+  },
+  {
+    name: "the New Task form's members",
+    url: api('project/users/'),
+    kinds: ['null entries', 'wrongly typed fields', 'data a list of odd entries', '500'],
+    prepare: (page) => openProject(page, ALPHA),
+    trigger: (page) => page.getByRole('tab', { name: 'New Task' }).click(),
+    settled: (page) =>
+      expect(page.locator('page-task').getByPlaceholder('Task Name')).toBeVisible(),
+    failed: async () => undefined,
+  },
+  {
+    name: 'an upload',
+    url: api('project/\\d+/attachment/upload'),
+    kinds: ['garbage', '500', '401', 'no answer'],
+    waitMs: UPLOAD_TIMEOUT_MS,
+    // The browser's transfer hears nothing of a connection that timed out.
+    silentKinds: ['timed out'],
+    prepare: async (page) => {
+      await openProject(page, ALPHA);
+      await openFirstDetails(page);
+      await detailsScreen(page).getByRole('button', { name: 'Additional Information' }).click();
+    },
+    trigger: async (page) => {
+      const attach = detailsScreen(page).getByRole('button', { name: 'Attachment', exact: true });
+      await loadFromLibrary(page, attach, { name: 'site.jpg', buffer: await smallJpeg(page) });
+    },
+    settled: (page) => expect(page.getByText('Uploading...')).toHaveCount(0),
+    failed: (page) => expect(page.getByText('Error while uploading file.')).toBeVisible(),
+  },
+];
+
+/** The progress each test's details screen showed before its update was sent. */
+const heldProgress = new WeakMap<Page, string>();
+
+async function progressShown(page: Page): Promise<string> {
+  const value: Locator = detailsScreen(page).getByTestId('progress-value');
+  await expect(value).toHaveText(/^\d+%$/);
+  return (await value.textContent())!;
+}
+
+/** Every kind for every endpoint when the benchmark asks for the whole table. */
+const everyKind = process.env['BAD_REPLIES'] === 'all';
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const endpoint of ENDPOINTS) {
+  const kinds: BadReply[] = everyKind ? [...BAD_REPLIES] : endpoint.kinds.map(badReply);
+  for (const reply of kinds) {
+    test(`${endpoint.name} answered with ${reply.name}`, async ({ page }) => {
+      const errors = uncaughtErrors(page);
+      const silent = reply.outcome === 'silence' || endpoint.silentKinds?.includes(reply.name);
+      if (silent) await page.clock.install();
+      await signIn(page, USERS.manager);
+      await endpoint.prepare(page);
+      await page.route(endpoint.url, (route) => reply.send(route));
+      const sent = page.waitForRequest(endpoint.url);
+      await endpoint.trigger(page);
+      await sent;
+      if (silent) await page.clock.fastForward(endpoint.waitMs ?? REQUEST_TIMEOUT_MS);
+
+      if (reply.outcome === 'refusal') {
+        await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      } else {
+        await endpoint.settled(page);
+        if (reply.outcome !== 'odd') await endpoint.failed(page);
+      }
+      // Axe cannot walk 20,000 rows within a test's time; the rows themselves are checked above.
+      if (reply.name !== 'a huge list') await expectAccessible(page);
+      expect(errors).toEqual([]);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
+}

@@ -1,0 +1,45 @@
+import { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Ways to the app's screens and what they show, shared by the specs that drive them. */
+
+export const projectEntries = (page: Page) => page.locator('page-dashboard ion-item.entry');
+export const taskRows = (page: Page) =>
+  page.locator('page-project-dasboard task-item:has(.task-row)');
+export const failureRow = (page: Page, text: string) =>
+  page.locator('load-failure').getByText(text);
+export const detailsScreen = (page: Page) => page.locator('page-task-details');
+
+export async function openProject(page: Page, name: string) {
+  await page.getByTestId('section-projects').click();
+  await projectEntries(page).filter({ hasText: name }).click();
+  await expect(page.getByTestId('project-title')).toHaveText(name);
+}
+
+/** The view "All Tasks" of the open project, its first page of 50 rows shown. */
+export async function showAllTasks(page: Page, rows = 50) {
+  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  await expect(taskRows(page)).toHaveCount(rows);
+}
+
+/** Scrolls back a little and then to the end, as a user does to see more. */
+export async function scrollToEnd(page: Page) {
+  await taskRows(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, -300);
+  await page.mouse.wheel(0, 3000);
+}
+
+/** Taps the first listed task of the open project's view "All Tasks", which opens its details. */
+export async function tapFirstTask(page: Page) {
+  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  await taskRows(page).first().getByTestId('task-text').click();
+}
+
+/** Opens the first listed task's details screen from the open project's list. */
+export async function openFirstDetails(page: Page): Promise<Locator> {
+  await tapFirstTask(page);
+  const screen = detailsScreen(page);
+  await expect(screen).toBeVisible();
+  return screen;
+}
