@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { Browser, CDPSession, Page, Route, chromium } from '@playwright/test';
+import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
+import { Browser, CDPSession, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { median, printFigures } from './figures';
+import { CPU_SLOWDOWN, openHarness } from './list-harness-host';
 import type { StatusChange } from '../src/providers/component-communcation/component-communcation';
 
 /** What the page offers inside `page.evaluate`, where the app's own typings are not loaded. */
@@ -14,20 +15,10 @@ interface HarnessWindow {
   benchHarness: { publish(notice: StatusChange): void };
 }
 
-const ORIGIN = 'http://bench.test';
-const APP_DIR = resolve('dist/bench-list/browser');
+const HARNESS_DIR = resolve('dist/bench-list/browser');
+/** A harness built from an earlier version, measured beside this one: `BASELINE_LIST_DIR=dist/x/browser`. */
+const BASELINE_DIR = process.env['BASELINE_LIST_DIR'];
 const RUNS = 7;
-/** A mid-range phone runs scripts about four times slower than this machine. */
-const CPU_SLOWDOWN = 4;
-const MIME: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
 function buildHarness(): void {
   execFileSync(
     'npx',
@@ -48,79 +39,6 @@ function buildHarness(): void {
   );
 }
 
-/** One project, one group, so an appended page continues the group that is shown. */
-function taskPage(first: number, count: number, maxPage: number): object {
-  const group: Record<string, unknown> = { group: 'Inbound' };
-  for (let slot = 0; slot < count; slot++) {
-    const n = first + slot;
-    group[String(slot)] = {
-      item: 1000 + n,
-      itemNumber: n + 1,
-      itemName: `Task ${n + 1}`,
-      project: 7,
-      groupId: 4,
-      projectRoleUser: 600 + (n % 5),
-      userFirstName: 'Maria',
-      userLastName: 'Manager',
-      itemStartDate: '2026-01-05',
-      itemDueDate: '2026-02-05',
-      statusId: n % 3 === 0 ? 2 : 1,
-      statusName: 'Active',
-      approveAll: 0,
-      toggle: 1,
-      isEditable: true,
-      isBacklog: false,
-    };
-  }
-  return {
-    error: false,
-    data: { tasks: { '7': { project: 'Harbour Logistics', '4': group } }, maxPage },
-  };
-}
-
-/** Serves the harness and answers the list requests; page 2 waits until released. */
-async function openHarness(browser: Browser, firstPageRows: number) {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  let releaseSecondPage: () => void = () => undefined;
-  const secondPageAsked = new Promise<void>((resolveAsked) => {
-    void page.route(`${ORIGIN}/**`, async (route: Route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname.endsWith('/dashboard/all/tasks')) {
-        const pageNumber = Number(url.searchParams.get('page'));
-        if (pageNumber === 1) return route.fulfill({ json: taskPage(0, firstPageRows, 3) });
-        resolveAsked();
-        await new Promise<void>((release) => (releaseSecondPage = release));
-        return route.fulfill({ json: taskPage(firstPageRows, 50, 3) });
-      }
-      if (url.pathname.includes('/item/toggle/')) return route.fulfill({ json: { error: false } });
-      const file = url.pathname === '/' || !extname(url.pathname) ? '/index.html' : url.pathname;
-      try {
-        const body = readFileSync(join(APP_DIR, file));
-        return route.fulfill({
-          body,
-          contentType: MIME[extname(file)] ?? 'application/octet-stream',
-        });
-      } catch {
-        return route.fulfill({ status: 404, body: '' });
-      }
-    });
-  });
-  await page.goto(`${ORIGIN}/`);
-  await page.waitForFunction(
-    (rows) => document.querySelectorAll('task-item .status').length === rows,
-    firstPageRows,
-    { timeout: 120_000 },
-  );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp, secondPageAsked, release: () => releaseSecondPage() };
-}
-
 async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
@@ -129,8 +47,8 @@ async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
 const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
 
 /** Main-thread time from page 2's answer until its 50 rows are drawn. */
-async function appendCost(browser: Browser, shownRows: number): Promise<number> {
-  const { page, cdp, secondPageAsked, release } = await openHarness(browser, shownRows);
+async function appendCost(browser: Browser, appDir: string, shownRows: number): Promise<number> {
+  const { page, cdp, secondPageAsked, release } = await openHarness(browser, appDir, shownRows);
   await page.evaluate(() =>
     (document.querySelector('ion-content') as unknown as IonContent).scrollToBottom(0),
   );
@@ -158,8 +76,11 @@ async function appendCost(browser: Browser, shownRows: number): Promise<number> 
 }
 
 /** One status notice to 5,000 rows' listeners: the delivery alone, and with the redraw it causes. */
-async function noticeCost(browser: Browser): Promise<{ delivery: number; withRedraw: number }> {
-  const { page, cdp } = await openHarness(browser, 5000);
+async function noticeCost(
+  browser: Browser,
+  appDir: string,
+): Promise<{ delivery: number; withRedraw: number }> {
+  const { page, cdp } = await openHarness(browser, appDir, 5000);
   await settle(page);
   const delivery = await page.evaluate(() => {
     const times: number[] = [];
@@ -202,8 +123,11 @@ async function noticeCost(browser: Browser): Promise<{ delivery: number; withRed
  * A tick on one of 1,000 rows, from the tap until the overlay of the status request has come and
  * gone: the longest task in that time, and the main-thread time it took.
  */
-async function tickCost(browser: Browser): Promise<{ longest: number; total: number }> {
-  const { page, cdp } = await openHarness(browser, 1000);
+async function tickCost(
+  browser: Browser,
+  appDir: string,
+): Promise<{ longest: number; total: number }> {
+  const { page, cdp } = await openHarness(browser, appDir, 1000);
   await settle(page);
   await page.evaluate(() => {
     const longTasks: number[] = [];
@@ -224,45 +148,76 @@ async function tickCost(browser: Browser): Promise<{ longest: number; total: num
   return { longest: Math.max(0, ...longTasks), total };
 }
 
+interface HarnessFigures {
+  small: number[];
+  large: number[];
+  ticks: { longest: number; total: number }[];
+  notices: { delivery: number; withRedraw: number }[];
+}
+
 async function main(): Promise<void> {
+  const loadBefore = loadavg()[0];
   buildHarness();
+  const harnesses = [...(BASELINE_DIR ? [resolve(BASELINE_DIR)] : []), HARNESS_DIR];
+  const figures: HarnessFigures[] = harnesses.map(() => ({
+    small: [],
+    large: [],
+    ticks: [],
+    notices: [],
+  }));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const small: number[] = [];
-    const large: number[] = [];
+    // Builds take turns run by run, so that a change in the machine's load meets both alike.
     for (let run = 0; run < RUNS; run++) {
-      small.push(await appendCost(browser, 20));
-      large.push(await appendCost(browser, 1000));
+      for (const [index, dir] of harnesses.entries()) {
+        const of = figures[index];
+        of.small.push(await appendCost(browser, dir, 20));
+        of.large.push(await appendCost(browser, dir, 1000));
+        of.ticks.push(await tickCost(browser, dir));
+        if (run < 3) of.notices.push(await noticeCost(browser, dir));
+      }
     }
-    const ratio = median(large) / median(small);
-    printFigures(
-      `Appending a page of 50 rows in Chromium, main-thread time at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})`,
-      [
-        ['after 20 rows', `${median(small).toFixed(1)} ms`],
-        ['after 1,000 rows', `${median(large).toFixed(1)} ms`],
-        ['1,000 / 20 (aim ≤ 1.3)', ratio.toFixed(2)],
-      ],
-    );
-    const ticks: { longest: number; total: number }[] = [];
-    for (let run = 0; run < RUNS; run++) ticks.push(await tickCost(browser));
-    printFigures(
-      `A tick on one of 1,000 rows, at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})`,
-      [
-        [
-          'longest task, 0 when none over 50 ms (goal: none)',
-          `${median(ticks.map((tick) => tick.longest)).toFixed(1)} ms`,
-        ],
-        ['main-thread time', `${median(ticks.map((tick) => tick.total)).toFixed(1)} ms`],
-      ],
-    );
-    const notice = await noticeCost(browser);
-    printFigures(`A status notice with 5,000 rows listening, at ${CPU_SLOWDOWN}x CPU slowdown`, [
-      ['delivery to all listeners (median of 200)', `${notice.delivery.toFixed(3)} ms`],
-      ['delivery and redraw (mean of 20)', `${notice.withRedraw.toFixed(1)} ms`],
-    ]);
   } finally {
     await browser.close();
   }
+  const side = (pick: (of: HarnessFigures) => number, digits = 1, unit = ' ms') =>
+    figures.map((of) => `${pick(of).toFixed(digits)}${unit}`).join('  →  ');
+  const heading = BASELINE_DIR ? ' (baseline → this build)' : '';
+  printFigures(
+    `Appending a page of 50 rows in Chromium, main-thread time at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})${heading}`,
+    [
+      ['after 20 rows (goal ≤ 40 ms)', side((of) => median(of.small))],
+      ['after 1,000 rows (goal ≤ 40 ms)', side((of) => median(of.large))],
+      ['1,000 / 20 (goal ≤ 1.15)', side((of) => median(of.large) / median(of.small), 2, '')],
+    ],
+  );
+  printFigures(
+    `A tick on one of 1,000 rows, at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})${heading}`,
+    [
+      [
+        'longest task, 0 when none over 50 ms (goal: none)',
+        side((of) => median(of.ticks.map((tick) => tick.longest))),
+      ],
+      ['main-thread time', side((of) => median(of.ticks.map((tick) => tick.total)))],
+    ],
+  );
+  printFigures(
+    `A status notice with 5,000 rows listening, at ${CPU_SLOWDOWN}x CPU slowdown (median of 3)${heading}`,
+    [
+      [
+        'delivery to all listeners (median of 200)',
+        side((of) => median(of.notices.map((notice) => notice.delivery)), 3),
+      ],
+      [
+        'delivery and redraw, mean of 20 (goal ≤ 10 ms)',
+        side((of) => median(of.notices.map((notice) => notice.withRedraw))),
+      ],
+    ],
+  );
+  printFigures(`Machine load (1-minute average, ${cpus().length} cores)`, [
+    ['before', loadBefore.toFixed(1)],
+    ['after', loadavg()[0].toFixed(1)],
+  ]);
 }
 
 void main();

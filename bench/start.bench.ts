@@ -250,13 +250,13 @@ async function main(): Promise<void> {
   printFigures(
     `A remembered login against the local service, ${CPU_SLOWDOWN}x CPU (median of ${TIMED_RUNS})`,
     [
-      ['navigation to the dashboard (goal ≤ 1.0 s)', seconds(of(times, (run) => run.dashboard))],
+      ['navigation to the dashboard (goal ≤ 0.8 s)', seconds(of(times, (run) => run.dashboard))],
       [
-        'tap on Projects to the list (goal ≤ 300 ms)',
+        'tap on Projects to the list (goal ≤ 200 ms)',
         `${of(times, (run) => run.projects).toFixed(0)} ms`,
       ],
       [
-        'tap on the largest project to its first rows (goal ≤ 400 ms)',
+        'tap on the largest project to its first rows (goal ≤ 300 ms)',
         `${of(times, (run) => run.firstRows).toFixed(0)} ms`,
       ],
     ],

@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from '../../src/app/ionic-providers';
+import { provideScreens } from '../../src/app/screens/provide-screens';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { registerIcons } from '../../src/app/icons';
@@ -59,6 +60,8 @@ bootstrapApplication(HarnessComponent, {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
+    // Rows open their details and edit dialog through the screen registry.
+    provideScreens(),
     // Rows push their details on the stack they live in; the benchmark never opens one.
     { provide: IonNav, useValue: {} },
     // The tab frame provides it to the rows' edit buttons.

@@ -5,11 +5,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TaskRecord } from '../../shared/records';
 import { TaskDetailsPage } from '../../pages/task-details/task-details.page';
 import { appTestProviders } from '../../testing/test-providers';
+import { RowStatusListeners } from './row-status-listeners';
 import { TaskItemComponent } from './task-item.component';
 
 @Component({
@@ -28,7 +28,6 @@ const toggleUrl = (path: string) => `${OrvellaConfigConsts.BASE_URL}/item/toggle
 
 describe('TaskItemComponent', () => {
   let http: HttpTestingController;
-  let communication: ComponentCommuncationProvider;
   let fixture: ComponentFixture<RowsHostComponent>;
   let nav: { push: ReturnType<typeof vi.fn> };
 
@@ -39,7 +38,6 @@ describe('TaskItemComponent', () => {
       providers: [...appTestProviders(), { provide: IonNav, useValue: nav }],
     });
     http = TestBed.inject(HttpTestingController);
-    communication = TestBed.inject(ComponentCommuncationProvider);
   });
 
   afterEach(() => {
@@ -228,11 +226,11 @@ describe('TaskItemComponent', () => {
 
     it('stops listening once the row is gone', () => {
       show(one({}), one({ item: 82 }));
-      const statusChanges = communication['statusChanges'];
-      expect(statusChanges.observers).toHaveLength(2);
+      const listeners = TestBed.inject(RowStatusListeners);
+      expect(listeners.size).toBe(2);
       fixture.componentInstance.tasks.set([]);
       fixture.detectChanges();
-      expect(statusChanges.observed).toBe(false);
+      expect(listeners.size).toBe(0);
     });
 
     it('ticks after the details screen reports a resolved status, leaving the record alone', async () => {

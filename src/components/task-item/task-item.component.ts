@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  OnChanges,
   OnInit,
+  SimpleChanges,
   computed,
   inject,
   input,
@@ -12,14 +14,13 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
 import { SCREENS } from '../../app/screens/screens';
-import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
+import { StatusUndo } from '../../providers/task-status/status-undo';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { Id, StatusCode, TaskRecord, isSet } from '../../shared/records';
-import { followsStatusChange, isResolvedStatus } from './task-status-rule';
+import { Id, StatusCode, TaskRecord } from '../../shared/records';
+import { RowStatusListeners } from './row-status-listeners';
+import { followsStatusChange, isResolvedStatus, isRowShown, sameId } from './task-status-rule';
 import { TaskRowTexts } from './task-row-texts';
 
 /** What a row reports after its task was edited: the record it showed and the task's new rows. */
@@ -33,14 +34,15 @@ export interface ChangedTaskList {
   selector: 'task-item',
   templateUrl: './task-item.component.html',
   styleUrl: './task-item.component.scss',
-  // Hidden rather than left out: a row is created in every list, and an embedded view per row and
-  // per optional date would cost more than the row's own elements.
+  // Hidden rather than left out: the row follows its own status, so a tick redraws this row alone,
+  // and an embedded view per row and per optional date would cost more than the row's elements.
   host: { '[hidden]': 'hidden()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TaskItemComponent implements OnInit {
-  private readonly communication = inject(ComponentCommuncationProvider);
+export class TaskItemComponent implements OnInit, OnChanges {
+  private readonly listeners = inject(RowStatusListeners);
   private readonly taskStatus = inject(TaskStatusProvider);
+  private readonly statusUndo = inject(StatusUndo);
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(IonNav);
   private readonly rowTexts = inject(TaskRowTexts);
@@ -48,9 +50,14 @@ export class TaskItemComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   readonly task = input.required<TaskRecord>();
+  /** Set by a view that shows active tasks only: the row then hides while its task is not active. */
+  readonly activeOnly = input(false);
   readonly changedTaskList = output<ChangedTaskList>();
 
   readonly isResolved = linkedSignal(() => isResolvedStatus(this.task().statusId));
+  /** The record's status as notices set it; the record itself is no signal. */
+  private readonly status = linkedSignal(() => this.task().statusId);
+  private stopListening?: () => void;
 
   protected readonly statusLabel = computed(() =>
     this.rowTexts.statusLabel(this.isResolved(), this.task().itemName),
@@ -58,7 +65,13 @@ export class TaskItemComponent implements OnInit {
   protected readonly editLabel = computed(
     () => `${this.rowTexts.texts().editTask ?? ''}: ${this.task().itemName ?? ''}`,
   );
-  protected readonly hidden = computed(() => isSet(this.task().isBacklog));
+  /** While its change can still be undone, the row stays where it is whatever its status. */
+  private readonly undoable = computed(() =>
+    this.statusUndo.held().some((change) => followsStatusChange(this.task(), change)),
+  );
+  protected readonly hidden = computed(
+    () => !isRowShown(this.status(), this.task().isBacklog, this.activeOnly() && !this.undoable()),
+  );
   protected readonly statusLocked = computed(() => {
     const toggle = this.task().toggle;
     return toggle === 0 || toggle === '0';
@@ -82,6 +95,14 @@ export class TaskItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.taskStatusChangeHandler();
+    this.destroyRef.onDestroy(() => this.stopListening?.());
+  }
+
+  /** A record of another task moves the row's listener to that task. */
+  ngOnChanges(changes: SimpleChanges<TaskItemComponent>): void {
+    const { task } = changes;
+    if (this.stopListening && task && !sameId(task.previousValue?.item, task.currentValue?.item))
+      this.taskStatusChangeHandler();
   }
 
   protected onStatusInput(event: Event): void {
@@ -105,17 +126,17 @@ export class TaskItemComponent implements OnInit {
   }
 
   /**
-   * Shows the status of every notice that concerns the row's current record. The list changes the
-   * records themselves, also those of rows it no longer shows; the listener ends with the row.
+   * Shows the status of every notice that concerns the row's current record, and hides or shows the
+   * row for it. The list changes the records themselves, also those of rows it does not draw (under
+   * a closed header); the listener ends with the row.
    */
   taskStatusChangeHandler(): void {
-    this.communication
-      .getProjectRoleUserStatusChange()
-      .pipe(
-        filter((notice) => followsStatusChange(this.task(), notice)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((notice) => this.isResolved.set(isResolvedStatus(notice.status)));
+    this.stopListening?.();
+    this.stopListening = this.listeners.listen(this.task().item, (notice) => {
+      if (!followsStatusChange(this.task(), notice)) return;
+      this.status.set(notice.status);
+      this.isResolved.set(isResolvedStatus(notice.status));
+    });
   }
 
   /** The details open over the list, on this row's own record, and load on first use. */

@@ -1,5 +1,5 @@
 import { StatusChange } from '../../providers/component-communcation/component-communcation';
-import { Id, StatusCode, TaskRecord, isSet, statusCode } from '../../shared/records';
+import { Flag, Id, StatusCode, TaskRecord, isSet, statusCode } from '../../shared/records';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 
 /**
@@ -9,6 +9,15 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 export function followsStatusChange(task: TaskRecord, notice: StatusChange): boolean {
   if (!sameId(notice.item, task.item)) return false;
   return !isSet(notice.approveAll) || sameId(notice.projectRoleUser, task.projectRoleUser);
+}
+
+/**
+ * Whether a row is shown: never for a backlog entry, and in a view of active tasks only while its
+ * status is active. The one place that decides it, so the list never filters rows itself.
+ */
+export function isRowShown(status: StatusCode | undefined, isBacklog: Flag, activeOnly: boolean) {
+  if (isSet(isBacklog)) return false;
+  return !activeOnly || statusCode(status) === OrvellaConfigConsts.TASK_ACTIVE;
 }
 
 export function isResolvedStatus(status: StatusCode | undefined): boolean {

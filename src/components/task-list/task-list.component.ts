@@ -23,15 +23,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GroupSection, ProjectSection, TaskPipe } from '../../pipes/task/task.pipe';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { DashboardProvider, TaskType } from '../../providers/dashboard/dashboard';
-import { StatusUndo } from '../../providers/task-status/status-undo';
 import { TaskProvider } from '../../providers/task/task';
-import { Id, TaskListData, TaskRecord, statusCode } from '../../shared/records';
-import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
+import { Id, TaskListData } from '../../shared/records';
 import { LoadFailureComponent } from '../load-failure/load-failure.component';
-import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
-import { followsStatusChange, sameId } from '../task-item/task-status-rule';
+import { ChangedTaskList } from '../task-item/task-item.component';
+import { sameId } from '../task-item/task-status-rule';
 import { PageOrder } from './page-order';
 import { projectOf, readPage } from './page-reply';
+import { TaskBlockComponent } from './task-block.component';
+import { SectionLookups } from './section-lookups';
 import { applyStatusChange, mergePage, replaceTaskRows } from './task-sections';
 
 type Header = ProjectSection | GroupSection;
@@ -49,7 +49,7 @@ type Header = ProjectSection | GroupSection;
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TaskItemComponent,
+    TaskBlockComponent,
     LoadFailureComponent,
   ],
   providers: [TaskPipe],
@@ -60,7 +60,6 @@ type Header = ProjectSection | GroupSection;
 export class TaskListComponent {
   private readonly dashboard = inject(DashboardProvider);
   private readonly taskPipe = inject(TaskPipe);
-  private readonly statusUndo = inject(StatusUndo);
 
   /** Unset means all of the user's projects. */
   readonly projectId = input<Id | null | undefined>();
@@ -91,6 +90,7 @@ export class TaskListComponent {
   /** Counts refreshes, so that only the answer to the latest one is taken. */
   private refreshes = 0;
   private readonly pendingWaits = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly lookups = new SectionLookups();
   /** Pages of the current load shown so far. */
   private shownPages = 0;
 
@@ -104,14 +104,14 @@ export class TaskListComponent {
       .getTaskChanges()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.reload());
-    // The list owns its records: it changes them for every notice, also those of rows it hides.
+    // The list owns its records: it changes them for every notice, also those of rows not drawn.
+    // Nothing is drawn again here: each row shows, hides and ticks itself for the notice.
     inject(ComponentCommuncationProvider)
       .getProjectRoleUserStatusChange()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((notice) => {
-        applyStatusChange(this.tasksList(), notice);
-        this.tasksList.set(this.tasksList());
-      });
+      .subscribe((notice) =>
+        applyStatusChange(this.lookups.recordsOf(this.tasksList(), notice.item), notice),
+      );
     effect(() => {
       const taskType = this.taskType();
       const projectId = this.projectId();
@@ -229,19 +229,14 @@ export class TaskListComponent {
   updateList(event: ChangedTaskList, projectIndex: number, groupIndex: number): void {
     const { oldTask, newTask } = event;
     const group = this.tasksList()[projectIndex]?.groups[groupIndex];
-    if (!group || !sameId(oldTask.groupId, newTask[0]?.groupId)) {
-      this.reload();
-      return;
-    }
     const rows =
       this.taskType() === 'my'
         ? newTask.filter((task) => sameId(task.projectRoleUser, oldTask.projectRoleUser))
         : newTask;
-    if (!replaceTaskRows(group, oldTask, rows)) {
-      this.reload();
-      return;
-    }
-    this.tasksList.set(this.tasksList());
+    const inPlace = group && sameId(oldTask.groupId, newTask[0]?.groupId);
+    // A group that no longer holds the task is loaded again too.
+    if (inPlace && replaceTaskRows(group, oldTask, rows)) this.lookups.changed(this.tasksList);
+    else this.reload();
   }
 
   openAccord(header: Header): void {
@@ -256,21 +251,6 @@ export class TaskListComponent {
     return !this.closedHeaders().has(header);
   }
 
-  /**
-   * The group's rows this view shows: all of them, or the active ones and those whose change can
-   * still be undone. Filtered here rather than row by row in the template, which would give every
-   * row a view of its own.
-   */
-  protected shownRows(group: GroupSection): TaskRecord[] {
-    if (this.showsEveryStatus()) return group.task;
-    const held = this.statusUndo.held();
-    return group.task.filter(
-      (task) =>
-        statusCode(task.statusId) === OrvellaConfigConsts.TASK_ACTIVE ||
-        held.some((change) => followsStatusChange(task, change)),
-    );
-  }
-
   private startLoad(): void {
     this.load = new PageOrder<TaskListData>();
     this.shownPages = 0;
@@ -279,6 +259,7 @@ export class TaskListComponent {
     this.refreshFailed.set(false);
     this.missingPage.set(undefined);
     this.tasksList.set([]);
+    this.lookups.changed(this.tasksList);
     this.closedHeaders.set(new Set());
     this.triggerDisabled.set(false);
   }
@@ -303,10 +284,8 @@ export class TaskListComponent {
     const page = ++this.shownPages;
     const sections = this.taskPipe.transform(data.tasks);
     if (page === 1) this.rawTaskList.set(data);
-    this.tasksList.update((shown) => {
-      mergePage(shown, sections);
-      return shown;
-    });
+    mergePage(this.tasksList(), sections);
+    this.lookups.changed(this.tasksList);
     this.lastPage = Number(data.maxPage) || 0;
     if (page > 1 && sections.length === 0) this.lastPage = Math.min(this.lastPage, page);
   }

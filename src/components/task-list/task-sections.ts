@@ -50,13 +50,23 @@ export function replaceTaskRows(
   return true;
 }
 
-/** Gives every record that follows a status notice its new status. */
-export function applyStatusChange(shown: ProjectSection[], notice: StatusChange): void {
+/** The shown records by task, so that a status notice finds its task's records at once. */
+export function recordsByTask(shown: ProjectSection[]): Map<string, TaskRecord[]> {
+  const byTask = new Map<string, TaskRecord[]>();
   for (const project of shown) {
     for (const group of project.groups) {
       for (const task of group.task) {
-        if (followsStatusChange(task, notice)) task.statusId = notice.status;
+        const key = String(task.item);
+        const records = byTask.get(key);
+        if (records) records.push(task);
+        else byTask.set(key, [task]);
       }
     }
   }
+  return byTask;
+}
+
+/** Gives every record of the notice's task that follows it its new status. */
+export function applyStatusChange(records: TaskRecord[], notice: StatusChange): void {
+  for (const task of records) if (followsStatusChange(task, notice)) task.statusId = notice.status;
 }

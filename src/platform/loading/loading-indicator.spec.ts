@@ -78,8 +78,8 @@ describe('LoadingIndicator', () => {
     expect(loadings.made[0]?.dismissed).toBe(false);
   });
   describe('during work', () => {
-    /** Lets the overlay's creation and its dismissal run. */
-    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    /** Lets the overlay's creation, which waits for a painted frame, and its dismissal run. */
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
     it('shows the overlay from the subscription until the work completes', async () => {
       const work = new Subject<number>();

@@ -31,8 +31,12 @@ export class LoadingIndicator {
     whenIdle(() => void this.loadingController().catch(() => undefined));
   }
 
+  /**
+   * The tap that asked for the overlay is answered first: its own change is painted before the
+   * overlay is built, which would otherwise hold that frame back on a long screen.
+   */
   async present(): Promise<LoadingHandle> {
-    return this.show({ duration: 3000 });
+    return this.show({ duration: 3000 }, afterNextPaint);
   }
 
   /**
@@ -53,7 +57,10 @@ export class LoadingIndicator {
   }
 
   /** Without the overlay's code (offline) the work goes on without the overlay. */
-  private async show(options: { duration?: number; message?: string }): Promise<LoadingHandle> {
+  private async show(
+    options: { duration?: number; message?: string },
+    before: () => Promise<void> = async () => undefined,
+  ): Promise<LoadingHandle> {
     const changesBefore = this.screenChanges;
     let controller: LoadingController;
     try {
@@ -62,6 +69,7 @@ export class LoadingIndicator {
       console.error('The loading overlay could not be loaded', error);
       return new LoadingHandle();
     }
+    await before();
     const loading = await controller.create({
       ...options,
       spinner: 'crescent',
@@ -81,6 +89,13 @@ export class LoadingIndicator {
     this.screenChanges++;
     for (const loading of this.open) void loading.dismiss();
   }
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((painted) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(painted);
+    else requestAnimationFrame(() => setTimeout(painted));
+  });
 }
 
 export class LoadingHandle {

@@ -98,7 +98,10 @@ describe('TaskStatusProvider', () => {
     vi.useFakeTimers();
     const loadings = TestBed.inject(LoadingController) as unknown as FakeLoadings;
     provider.changeStatus(change({}), 1);
+    // The overlay follows the frame that shows the tick.
     await vi.advanceTimersByTimeAsync(0);
+    expect(loadings.presented).toBe(0);
+    await vi.advanceTimersByTimeAsync(20);
     expect(loadings.presented).toBe(1);
     http.expectOne(toggleUrl('81/2/640')).flush({});
     await vi.advanceTimersByTimeAsync(499);
@@ -109,7 +112,7 @@ describe('TaskStatusProvider', () => {
     provider.changeStatus(change({ status: 1 }), 2);
     await vi.advanceTimersByTimeAsync(0);
     http.expectOne(toggleUrl('81/1/640')).flush({}, refuse);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(20);
     expect(loadings.dismissed).toBe(2);
   });
 

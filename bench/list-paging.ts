@@ -1,0 +1,93 @@
+import { CDPSession, Page, Route } from '@playwright/test';
+import { PAGE_ROWS, TIMED_PAGES } from './list-taps-report';
+
+/** What the page offers inside `page.evaluate`, where the app's own typings are not loaded. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
+export async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
+}
+
+export const rowCount = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('page-project-dasboard task-item').length);
+
+/** Holds back the answer of one list page until released, so its cost can be timed alone. */
+export class PageHold {
+  private held?: { page: number; asked: () => void; release: Promise<void> };
+
+  async install(page: Page): Promise<void> {
+    await page.route(
+      (url) => url.pathname.endsWith('/dashboard/all/tasks'),
+      async (route: Route) => {
+        const response = await route.fetch();
+        const wanted = Number(new URL(route.request().url()).searchParams.get('page'));
+        const held = this.held;
+        if (held?.page === wanted) {
+          held.asked();
+          await held.release;
+        }
+        await route.fulfill({ response });
+      },
+    );
+  }
+
+  /** Resolves once the page was asked for; `release` then lets its answer through. */
+  hold(page: number): { asked: Promise<void>; release: () => void } {
+    let release: () => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const askedPromise = new Promise<void>((done) => (asked = done));
+    this.held = { page, asked, release: new Promise<void>((done) => (release = done)) };
+    return { asked: askedPromise, release };
+  }
+}
+
+const scrollToEnd = (page: Page) =>
+  page.evaluate(() =>
+    (
+      document.querySelector('page-project-dasboard ion-content') as unknown as IonContent
+    ).scrollToBottom(0),
+  );
+
+/** Scrolls the list to the next page; a timed page's main-thread time from its answer to its rows drawn. */
+export async function nextPage(page: Page, cdp: CDPSession, hold: PageHold, number: number) {
+  const wanted = number * PAGE_ROWS;
+  if (!TIMED_PAGES.includes(number)) {
+    await scrollToEnd(page);
+    await page.waitForFunction(
+      (rows) => document.querySelectorAll('page-project-dasboard task-item').length >= rows,
+      wanted,
+    );
+    return undefined;
+  }
+  const { asked, release } = hold.hold(number);
+  await scrollToEnd(page);
+  await asked;
+  await page.evaluate((rows) => {
+    const list = document.querySelector('page-project-dasboard task-list')!;
+    (window as unknown as { appended: Promise<void> }).appended = new Promise<void>((done) => {
+      const observer = new MutationObserver(() => {
+        if (list.querySelectorAll('task-item').length < rows) return;
+        observer.disconnect();
+        // The next frame has laid out and painted the new rows.
+        requestAnimationFrame(() => setTimeout(done));
+      });
+      observer.observe(list, { subtree: true, childList: true });
+    });
+  }, wanted);
+  await page.waitForTimeout(400);
+  const before = await mainThreadMs(cdp);
+  release();
+  await page.evaluate(() => (window as unknown as { appended: Promise<void> }).appended);
+  return (await mainThreadMs(cdp)) - before;
+}
+
+export const scrollToTop = (page: Page) =>
+  page.evaluate(() =>
+    (
+      document.querySelector('page-project-dasboard ion-content') as unknown as IonContent
+    ).scrollToTop(0),
+  );

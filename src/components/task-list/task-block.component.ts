@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TaskRecord } from '../../shared/records';
+import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
+import { isRowShown } from '../task-item/task-status-rule';
+
+/** The height of a row of one line of details, for blocks not drawn yet. */
+const ROW_HEIGHT = 57;
+
+/**
+ * A run of consecutive rows of one group, drawn as one: a block whose rows did not change is not
+ * checked again, and a block out of sight skips style, layout and paint as a whole, which costs a
+ * fraction of doing so row by row. Its rows stay in the page, so reading order is kept.
+ */
+@Component({
+  selector: 'task-block',
+  imports: [TaskItemComponent],
+  template: `
+    @for (task of rows(); track task) {
+      <task-item
+        [task]="task"
+        [activeOnly]="activeOnly()"
+        (changedTaskList)="changedTaskList.emit($event)"
+      ></task-item>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      content-visibility: auto;
+    }
+  `,
+  host: { '[style.contain-intrinsic-block-size]': 'estimatedHeight()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TaskBlockComponent {
+  readonly rows = input.required<TaskRecord[]>();
+  readonly activeOnly = input(false);
+  readonly changedTaskList = output<ChangedTaskList>();
+
+  /** Until drawn once; the browser remembers the block's drawn height after that. */
+  protected readonly estimatedHeight = computed(() => {
+    const shown = this.rows().filter((task) =>
+      isRowShown(task.statusId, task.isBacklog, this.activeOnly()),
+    );
+    return `auto ${shown.length * ROW_HEIGHT}px`;
+  });
+}
