@@ -4,6 +4,7 @@ import {
   chips,
   detailsAttachIcon,
   documentsOf,
+  holdUploads,
   listedTasks,
   loadFromLibrary,
   openDetails,
@@ -32,11 +33,13 @@ test.describe('attachments on the task details screen', () => {
     await openDetails(page, task);
     await expect(chips(page)).toHaveCount(before.length);
 
+    const uploads = await holdUploads(page);
     await loadFromLibrary(page, await detailsAttachIcon(page), {
       name: 'site.jpg',
       buffer: await smallJpeg(page),
     });
     await expect(page.getByText('Uploading...')).toBeVisible();
+    uploads.release();
     await expect(page.getByText('File uploaded successfully.')).toBeVisible();
     await expect(chips(page)).toHaveCount(before.length + 1);
 
@@ -104,11 +107,13 @@ test('a picture attached before the task exists goes with the new task', async (
   await form.getByRole('button', { name: 'Additional Information' }).click();
 
   const uploaded = page.waitForResponse((reply) => reply.url().includes('/attachment/upload'));
+  const uploads = await holdUploads(page);
   await loadFromLibrary(page, form.getByRole('button', { name: 'Attach a file' }), {
     name: 'site.jpg',
     buffer: await smallJpeg(page),
   });
   await expect(page.getByText('Uploading...')).toBeVisible();
+  uploads.release();
   const upload = (await uploaded).request();
   // The transfer service repeats its form fields in the address, where they can be read here.
   const address = new URL(upload.url());

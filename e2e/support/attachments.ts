@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { ServiceRow, ServiceView } from './service-view';
+import { openAdditional } from './task-details';
 
 export interface Attachment {
   documentId: number;
@@ -62,9 +63,26 @@ export async function loadFromLibrary(
   await (await chooser).setFiles({ ...file, mimeType: 'image/jpeg' });
 }
 
-/** The attach icon of the details screen sits in its additional section, which opens first. */
+/**
+ * The attach icon of the details screen sits in its additional section, which opens first; until
+ * it has unfolded, the icon is still hidden under the section's lower edge.
+ */
 export async function detailsAttachIcon(page: Page): Promise<Locator> {
   const screen = page.locator('page-task-details');
-  await screen.getByRole('button', { name: 'Additional Information' }).click();
+  await openAdditional(screen);
   return screen.getByRole('button', { name: 'Attachment', exact: true });
+}
+
+/**
+ * Holds every upload's request until `release` is called, so that what the screen shows while a
+ * picture is on its way can be seen however fast the transfer would be.
+ */
+export async function holdUploads(page: Page): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/attachment/upload**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
 }

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subscription, filter, finalize } from 'rxjs';
+import { filter } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -45,20 +45,11 @@ import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
-import { ApiFailure } from '../../providers/api/api-failure';
 import { TaskProvider } from '../../providers/task/task';
 import { AttachmentHolder } from '../../shared/attachment-holder';
-import {
-  ChecklistItem,
-  Id,
-  MasterStatus,
-  StatusCode,
-  TaskDetailsRecord,
-  TaskRecord,
-  entries,
-  isSet,
-} from '../../shared/records';
+import { ChecklistItem, Id, StatusCode, TaskRecord, isSet } from '../../shared/records';
 import { taskDetailsView } from './task-details-view';
+import { TaskDetailsLoad } from './task-details-load';
 import { TaskEditRights } from './task-edit-rights';
 import { SHARE_GLYPH } from './share-glyph';
 import { TaskProgressReporter } from './task-progress-reporter';
@@ -101,7 +92,7 @@ export type TaskDetailsCallback = (status?: StatusCode) => unknown;
     TaskCommentsComponent,
     TaskFileManagerComponent,
   ],
-  providers: [TaskEditRights, TaskProgressReporter],
+  providers: [TaskEditRights, TaskProgressReporter, TaskDetailsLoad],
   templateUrl: './task-details.page.html',
   styleUrl: './task-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -117,6 +108,7 @@ export class TaskDetailsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly rights = inject(TaskEditRights);
   protected readonly progressReporter = inject(TaskProgressReporter);
+  private readonly load = inject(TaskDetailsLoad);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly addresses = inject(ScreenAddresses);
   private readonly linkSharing = inject(LinkSharing);
@@ -134,15 +126,13 @@ export class TaskDetailsPage implements OnInit {
   /** The attachments component of the loaded screen. */
   private readonly fileManager = viewChild<AttachmentHolder>('fileManager');
 
-  protected readonly statuses = signal<MasterStatus[]>([]);
-  protected readonly details = signal<TaskDetailsRecord | undefined>(undefined);
+  protected readonly statuses = this.load.statuses;
+  protected readonly details = this.load.details;
   protected readonly progress = signal(0);
   protected readonly opened = signal(false);
   protected readonly chosenStatus = signal<string | undefined>(undefined);
-  /** The last reload failed; what is shown was loaded before it. */
-  protected readonly reloadFailed = signal(false);
-  /** The first load failed: there is nothing to show but that. */
-  protected readonly loadFailed = signal(false);
+  protected readonly reloadFailed = this.load.reloadFailed;
+  protected readonly loadFailed = this.load.loadFailed;
 
   protected readonly view = computed(() => {
     const details = this.details();
@@ -162,7 +152,6 @@ export class TaskDetailsPage implements OnInit {
 
   protected projectId?: Id;
   private itemId?: Id;
-  private detailsLoad?: Subscription;
 
   ngOnInit(): void {
     const task = this.task();
@@ -176,8 +165,7 @@ export class TaskDetailsPage implements OnInit {
         failed: (held) => this.progress.set(held),
       });
     }
-    this.getStatusList();
-    this.getTaskDetails();
+    this.loadTask();
     this.rights.checkResponsible(this.itemId);
     this.followStatusChanges();
     const link = this.link();
@@ -197,8 +185,7 @@ export class TaskDetailsPage implements OnInit {
     this.reloadFailed.set(false);
     this.rights.checkManager(this.projectId, this.fromLink());
     if (this.itemId !== undefined) this.rights.checkResponsible(this.itemId);
-    this.getStatusList();
-    this.getTaskDetails(settled);
+    this.loadTask(settled);
   }
 
   protected goBack(): void {
@@ -278,62 +265,19 @@ export class TaskDetailsPage implements OnInit {
       });
   }
 
-  private getStatusList(): void {
-    if (this.projectId === undefined) return;
-    this.tasks
-      .getMasterDetails(this.projectId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.statuses.set(entries<MasterStatus>(reply?.data?.status)),
-        error: (failure: unknown) => console.error('Loading the status list failed', failure),
-      });
-  }
-
-  /**
-   * The embedded components share the record's lists, so those lists must exist first. Only the
-   * newest load may fill the screen. A failed reload keeps the task in sight and says so; a first
-   * load that fails says so in place of the spinner.
-   */
-  private getTaskDetails(reloaded?: () => void): void {
-    if (this.itemId === undefined) return reloaded?.();
-    this.loadFailed.set(false);
-    const failed = (reason: unknown) => {
-      console.error('Loading the task details failed', reason);
-      if (this.details()) this.reloadFailed.set(true);
-      else this.loadFailed.set(true);
-    };
-    this.detailsLoad?.unsubscribe();
-    this.detailsLoad = this.tasks
-      .getTaskDetails(this.itemId)
-      .pipe(
-        finalize(() => reloaded?.()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => {
-          const details = reply?.data;
-          if (!details) {
-            failed('the reply held no task');
-            this.unavailable()?.();
-            return;
-          }
-          details.itemComments ??= [];
-          details.itemAttachments ??= [];
+  private loadTask(settled?: () => void): void {
+    this.load.loadStatuses(this.projectId);
+    this.load.loadDetails(
+      this.itemId,
+      {
+        loaded: (details) => {
           const progress = Number(details.itemProgress);
           this.progress.set(Number.isFinite(progress) ? progress : 0);
           this.progressReporter.holds(this.progress());
-          this.details.set(details);
         },
-        error: (failure: unknown) => {
-          failed(failure);
-          if (isRefusal(failure)) this.unavailable()?.();
-        },
-      });
+        unavailable: () => this.unavailable()?.(),
+      },
+      settled,
+    );
   }
-}
-
-/** The service answered that the task is not there for this user; 401 ends the login instead. */
-function isRefusal(failure: unknown): boolean {
-  const status = failure instanceof ApiFailure ? failure.status : undefined;
-  return status !== undefined && status >= 400 && status < 500 && status !== 401;
 }

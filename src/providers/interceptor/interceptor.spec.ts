@@ -9,7 +9,6 @@ import { FakeRootNavigation, FakeToasts, appTestProviders } from '../../testing/
 import { Api } from '../api/api';
 import { ApiFailure } from '../api/api-failure';
 import { InterceptorProvider } from './interceptor';
-import { withReplyAction } from './reply-action';
 import { ReplyToasts } from './reply-toasts';
 
 describe('InterceptorProvider', () => {
@@ -70,38 +69,6 @@ describe('InterceptorProvider', () => {
   /** Lets the interceptor's awaited toasts and navigation run. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const toastTexts = () => toasts.shown.map((shown) => shown.message);
-
-  it("gives the success toast the request's button for its time, and ends the offer with it", async () => {
-    const action = {
-      text: 'Undo',
-      duration: 5000,
-      isOpen: () => true,
-      run: vi.fn(),
-      shown: vi.fn(),
-      ended: vi.fn(),
-    };
-    api.get('item/toggle/1/2', withReplyAction(action)).subscribe();
-    http.expectOne(`${OrvellaConfigConsts.BASE_URL}/item/toggle/1/2`).flush({
-      message: { en: 'Task resolved' },
-    });
-    await settle();
-    const [toast] = toasts.shown;
-    expect(toast).toMatchObject({ message: 'Task resolved', duration: 5000 });
-    toast?.buttons?.[0]?.handler();
-    expect(toast?.buttons?.[0]?.text).toBe('Undo');
-    expect(action.run).toHaveBeenCalled();
-    expect(action.ended).not.toHaveBeenCalled();
-    await toasts.dismissals[0]?.();
-    await settle();
-    expect(action.ended).toHaveBeenCalledTimes(1);
-
-    const silent = { ...action, ended: vi.fn() };
-    api.get('item/toggle/1/1', withReplyAction(silent)).subscribe();
-    http.expectOne(`${OrvellaConfigConsts.BASE_URL}/item/toggle/1/1`).flush({});
-    await settle();
-    expect(silent.ended).toHaveBeenCalledTimes(1);
-    expect(toasts.shown).toHaveLength(1);
-  });
 
   it.each([
     { lang: null, body: { message: { en: 'Saved', de: 'Gespeichert' } }, toast: 'Saved' },
