@@ -13,6 +13,7 @@ import {
   tapFirstTask,
   taskRows,
 } from './support/screens';
+import { openAdditional } from './support/task-details';
 
 /** The REST client's time-out, and the upload's own limit. */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -113,7 +114,7 @@ const ENDPOINTS: Endpoint[] = [
     prepare: async (page) => {
       await openProject(page, ALPHA);
       await openFirstDetails(page);
-      await detailsScreen(page).getByRole('button', { name: 'Additional Information' }).click();
+      await openAdditional(detailsScreen(page));
     },
     trigger: async (page) => {
       const held = await progressShown(page);
@@ -168,7 +169,7 @@ const ENDPOINTS: Endpoint[] = [
     prepare: async (page) => {
       await openProject(page, ALPHA);
       await openFirstDetails(page);
-      await detailsScreen(page).getByRole('button', { name: 'Additional Information' }).click();
+      await openAdditional(detailsScreen(page));
     },
     trigger: async (page) => {
       const attach = detailsScreen(page).getByRole('button', { name: 'Attachment', exact: true });

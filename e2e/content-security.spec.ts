@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import shell from '../capacitor.config';
 import { ENV as production } from '../src/shared/env/env.prod';
 import { USERS, expect, signIn, test } from './support/fixtures';
+import { openAdditional } from './support/task-details';
 
 /** Every policy violation the page reports, from its own event and from the console. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -124,7 +125,7 @@ test.describe('content security policy', () => {
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.locator('page-project-dasboard').getByTestId('task-text').first().click();
     const details = page.locator('page-task-details');
-    await details.getByRole('button', { name: 'Additional Information' }).click();
+    await openAdditional(details);
     await details.getByRole('button', { name: 'Attachment', exact: true }).click();
     await page.getByRole('button', { name: 'Use Camera' }).click();
     await expect

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { USERS, expect, signIn, test } from './support/fixtures';
 import { openProject, rowCheckbox, rowsOf, taskRows } from './support/project-view';
 import { ServiceView } from './support/service-view';
+import { openAdditional } from './support/task-details';
 
 const ALPHA = 'Alpha Site';
 
@@ -72,7 +73,7 @@ test.describe('undo of a status change', () => {
     const itemNumber = Number(await taskRows(page).first().locator('.number').textContent());
     await rowsOf(page, itemNumber).getByTestId('task-text').click();
     const screen = page.locator('page-task-details');
-    await screen.getByRole('button', { name: 'Additional Information' }).click();
+    await openAdditional(screen);
     const status = screen.locator('ion-select.status-choice');
     await expect(status.getByRole('button', { name: 'Status, Active' })).toBeAttached();
     await status.click();
