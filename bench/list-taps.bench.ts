@@ -1,13 +1,18 @@
-import { execFileSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
+import { Browser, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
 import { settled } from '../e2e/support/settled';
 import { printFigures } from './figures';
 import { PageHold, mainThreadMs, nextPage, rowCount, scrollToTop } from './list-paging';
 import { PAGE_ROWS, ROWS, RunFigures, report } from './list-taps-report';
+import {
+  LARGEST_PROJECT,
+  buildLocalApp,
+  managerToken,
+  rememberedContext,
+} from './remembered-login';
 
 type Shown = [number, number];
 interface TapWindow {
@@ -23,40 +28,6 @@ const BASELINE_DIR = process.env['BASELINE_APP_DIR'];
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** A mid-range phone runs scripts about four times slower than this machine. */
 const CPU_SLOWDOWN = 4;
-const MANAGER = { username: 'maria.manager@example.com', password: 'demo-pass-2026' };
-const LARGEST_PROJECT = 'Harbour Logistics';
-/** The production build with the development settings, which talk to the service that serves it. */
-function build(): void {
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      // Optimised like production, whose critical-CSS loader the page's policy would refuse.
-      'development,bench',
-      '--output-hashing=all',
-      '--output-path',
-      'dist/bench-taps',
-    ],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    },
-  );
-}
-
-async function token(origin: string): Promise<string> {
-  const reply = await fetch(`${origin}/api/v1/login-check`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ _username: MANAGER.username, _password: MANAGER.password }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (!body.token) throw new Error(`The service refused the demo login (${reply.status})`);
-  return body.token;
-}
-
 /** Long enough at 4x CPU for a tap's screen change, its requests and its overlay to be over. */
 const TAP_SETTLES_MS = 3000;
 
@@ -76,27 +47,12 @@ async function timedTap(page: Page, tap: () => Promise<void>, outcome: () => Pro
 const present = (page: Page, selector: string) =>
   page.evaluate((wanted) => document.querySelector(wanted) !== null, selector);
 
-async function openContext(browser: Browser, jwt: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  const state = JSON.stringify({
-    username: MANAGER.username,
-    token: jwt,
-    time: new Date(Date.now() + 60 * 60_000).toISOString(),
-  });
-  await context.addInitScript((login) => localStorage.setItem('currentUser', login), state);
-  await context.addInitScript({ path: 'bench/start-harness/watch-frames.js' });
-  await context.addInitScript({ path: 'bench/start-harness/watch-taps.js' });
-  return context;
-}
-
 /** A remembered login, the largest project's "All" paged to 1,000 rows, then every tap in turn. */
 async function tapRun(browser: Browser, origin: string, jwt: string): Promise<RunFigures> {
-  const context = await openContext(browser, jwt);
+  const context = await rememberedContext(browser, jwt, [
+    'bench/start-harness/watch-frames.js',
+    'bench/start-harness/watch-taps.js',
+  ]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -197,7 +153,7 @@ async function serve(name: string, dir: string): Promise<Build> {
   return {
     name,
     origin: service.origin,
-    jwt: await token(service.origin),
+    jwt: await managerToken(service.origin),
     runs: [],
     stop: service.stop,
   };
@@ -205,7 +161,7 @@ async function serve(name: string, dir: string): Promise<Build> {
 
 async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
-  if (!GIVEN_DIR) build();
+  if (!GIVEN_DIR) buildLocalApp('dist/bench-taps');
   const builds: Build[] = [];
   if (BASELINE_DIR) builds.push(await serve('baseline', resolve(BASELINE_DIR)));
   builds.push(await serve('this build', APP_DIR));

@@ -10,6 +10,12 @@ import { Browser, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
 import { median, printFigures } from './figures';
+import {
+  LARGEST_PROJECT,
+  buildLocalApp,
+  managerToken,
+  rememberedContext,
+} from './remembered-login';
 
 const PRODUCTION_DIR = resolve('dist/orvella/browser');
 /** The production build with the development settings, which talk to the service that serves it. */
@@ -18,8 +24,6 @@ const LIGHTHOUSE_RUNS = 3;
 const TIMED_RUNS = 5;
 /** A mid-range phone runs scripts about four times slower than this machine. */
 const CPU_SLOWDOWN = 4;
-const MANAGER = { username: 'maria.manager@example.com', password: 'demo-pass-2026' };
-const LARGEST_PROJECT = 'Harbour Logistics';
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -30,25 +34,11 @@ const MIME: Record<string, string> = {
 
 /** As npm run build makes it, with Angular's chunk optimizer merging the start chunks. */
 function build(): void {
-  const quiet = {
-    stdio: ['ignore', 'ignore', 'inherit'] as ('ignore' | 'inherit')[],
+  execFileSync('npx', ['ng', 'build'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  };
-  execFileSync('npx', ['ng', 'build'], quiet);
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      // Optimised like production, whose critical-CSS loader the page's policy would refuse.
-      'development,bench',
-      '--output-hashing=all',
-      '--output-path',
-      'dist/bench-start',
-    ],
-    quiet,
-  );
+  });
+  buildLocalApp('dist/bench-start');
 }
 
 /** The files index.html loads, and every file they import statically, each counted once. */
@@ -141,17 +131,6 @@ async function lighthouseRuns(url: string): Promise<LighthouseFigures[]> {
   return JSON.parse(stdout.trim().split('\n').at(-1) ?? '[]') as LighthouseFigures[];
 }
 
-async function token(origin: string): Promise<string> {
-  const reply = await fetch(`${origin}/api/v1/login-check`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ _username: MANAGER.username, _password: MANAGER.password }),
-  });
-  const body = (await reply.json()) as { token?: string };
-  if (!body.token) throw new Error(`The service refused the demo login (${reply.status})`);
-  return body.token;
-}
-
 interface RememberedTimes {
   dashboard: number;
   projects: number;
@@ -164,19 +143,7 @@ async function rememberedRun(
   origin: string,
   jwt: string,
 ): Promise<RememberedTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  const state = JSON.stringify({
-    username: MANAGER.username,
-    token: jwt,
-    time: new Date(Date.now() + 60 * 60_000).toISOString(),
-  });
-  await context.addInitScript((login) => localStorage.setItem('currentUser', login), state);
-  await context.addInitScript({ path: 'bench/start-harness/watch-frames.js' });
+  const context = await rememberedContext(browser, jwt, ['bench/start-harness/watch-frames.js']);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -205,7 +172,7 @@ async function rememberedTimes(): Promise<RememberedTimes[]> {
   const service = await startService({ APP_DIR: LOCAL_DIR });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const jwt = await token(service.origin);
+    const jwt = await managerToken(service.origin);
     const runs: RememberedTimes[] = [];
     for (let run = 0; run < TIMED_RUNS; run++)
       runs.push(await rememberedRun(browser, service.origin, jwt));
