@@ -131,6 +131,9 @@ test.describe('rough edges', () => {
     await signIn(page, USERS.manager);
     const dashboard = await textLeft(page, 'page-dashboard ion-header', 'Dashboard');
     await openProject(page, 'Alpha Site');
+    // The dashboard stays on the stack, out of sight once the project has slid in over it.
+    await expect(page.locator('page-dashboard')).toBeHidden();
+    await settled(page);
     const project = await textLeft(page, 'page-project-dasboard ion-header', 'Alpha Site');
     await shown(page, 'page-project-dasboard')
       .locator('task-item:not([hidden])')
@@ -138,6 +141,8 @@ test.describe('rough edges', () => {
       .getByTestId('task-text')
       .click();
     await expect(shown(page, 'page-task-details').getByTestId('row-name')).toBeVisible();
+    // The list stays on the stack, out of sight once the details have slid in over it.
+    await expect(page.locator('page-project-dasboard')).toBeHidden();
     await settled(page);
     const details = await textLeft(page, 'page-task-details ion-header', 'Task Details');
     const content = await textLeft(page, 'page-task-details ion-content', 'Name:');
