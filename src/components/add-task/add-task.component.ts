@@ -112,9 +112,10 @@ export class AddTaskComponent {
   readonly monthError = signal(false);
   readonly removedLabels: Id[] = [];
   readonly taskAttachments = signal<TaskAttachment[] | undefined>(undefined);
-  /** The fields from the end date on come second, the folded section in two parts last. */
-  protected readonly stages = new DrawStages(3);
-  readonly section = new FoldedSection(this.stages, 3);
+  /** The form's parts in the order drawn, one per idle time; the folded section's two last. */
+  protected readonly part = { top: 1, rest: 2, extras: 3, repeat: 4 } as const;
+  protected readonly stages = new DrawStages(4);
+  readonly section = new FoldedSection(this.stages, this.part.repeat);
   readonly editMode = computed(() => isSet(this.taskId()));
   /** The task to edit did not load; saving the empty form would overwrite it. */
   protected readonly taskLoadFailed = signal(false);
