@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { CDPSession, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
@@ -16,7 +17,7 @@ import { LARGEST_PROJECT, managerToken, rememberedContext } from './remembered-l
  * writes the whole trace beside for DevTools (`TRACE_DIR`, the system's temporary folder).
  */
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/bench-taps/browser');
-const TRACE_DIR = process.env['TRACE_DIR'] ?? '/tmp';
+const TRACE_DIR = process.env['TRACE_DIR'] ?? tmpdir();
 const LONG_MS = 50;
 
 interface TraceEvent {
@@ -117,7 +118,7 @@ function report(label: string, events: TraceEvent[], profile: Profile): void {
         console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
     }
   }
-  writeFileSync(`${TRACE_DIR}/${label.replace(/\W+/g, '-')}.json`, JSON.stringify(events));
+  writeFileSync(join(TRACE_DIR, `${label.replace(/\W+/g, '-')}.json`), JSON.stringify(events));
 }
 
 async function loadRows(page: Page, cdp: CDPSession, hold: PageHold): Promise<void> {
