@@ -186,12 +186,12 @@ describe('AddTaskComponent', () => {
       userSets(controls().project, 13);
       const other = projectRequests(13);
       for (const request of Object.values(other)) ok(request, null);
-      t.form.openAccord();
+      t.form.section.toggle();
       const reply = { error: false, data: [{ item: 50 }], message: { en: 'Created' } };
       sent().flush(reply);
 
       expect(notices).toEqual([reply]);
-      expect(t.form.sectionOpen()).toBe(false);
+      expect(t.form.section.open()).toBe(false);
       expect(controls().itemName.value).toBe('');
       expect(controls().project.value).toBe(13);
       expect(t.form.attachments().getAttachedResources()).toEqual([]);

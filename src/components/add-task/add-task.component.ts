@@ -36,7 +36,9 @@ import { TaskFileManagerComponent } from '../task-file-manager/task-file-manager
 import { TaskFormExtrasComponent } from '../task-form-extras/task-form-extras.component';
 import { TaskFormRepeatComponent } from '../task-form-repeat/task-form-repeat.component';
 import { assigneeSummary, withAddressBreaks } from './assignee-summary';
+import { DrawStages } from '../../platform/idle/draw-stages';
 import { FieldState } from './field-state';
+import { FoldedSection } from './folded-section';
 import { initForm } from './task-form';
 import { ChecklistEntry, TaskForm } from './task-form-shape';
 import { TaskFormBacklog } from './task-form-backlog';
@@ -110,7 +112,10 @@ export class AddTaskComponent {
   readonly monthError = signal(false);
   readonly removedLabels: Id[] = [];
   readonly taskAttachments = signal<TaskAttachment[] | undefined>(undefined);
-  readonly sectionOpen = signal(false);
+  /** The form's parts in the order drawn, one per idle time; the folded section's two last. */
+  protected readonly part = { top: 1, rest: 2, extras: 3, repeat: 4 } as const;
+  protected readonly stages = new DrawStages(4);
+  readonly section = new FoldedSection(this.stages, this.part.repeat);
   readonly editMode = computed(() => isSet(this.taskId()));
   /** The task to edit did not load; saving the empty form would overwrite it. */
   protected readonly taskLoadFailed = signal(false);
@@ -138,6 +143,7 @@ export class AddTaskComponent {
   }
 
   constructor() {
+    this.stages.start();
     effect(() => {
       this.projectId();
       this.taskId();
@@ -166,7 +172,7 @@ export class AddTaskComponent {
       groupEntry: (group) => this.groupList()?.find((shown) => shown.group === group),
     });
     this.lists.loadProjects();
-    this.closeAccord();
+    this.section.close();
     const project = chosenProject(projectId);
     this.activeProjectId.set(project);
     if (this.editMode()) {
@@ -209,18 +215,10 @@ export class AddTaskComponent {
         this.lastGroups.remember(project, group);
         this.setupForm(this.activeProjectId());
         this.tasks.taskChanged(reply);
-        this.closeAccord();
+        this.section.close();
       },
       edited: (rows) => this.changed.emit(rows),
     });
-  }
-
-  openAccord(): void {
-    this.sectionOpen.update((open) => !open);
-  }
-
-  closeAccord(): void {
-    this.sectionOpen.set(false);
   }
 
   repeatToggle(on: boolean): void {

@@ -4,6 +4,10 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, MasterData, TaskAttachment } from '../../shared/records';
 import { appTestProviders } from '../../testing/test-providers';
 import { AddTaskComponent } from './add-task.component';
+import { DRAW_IN_STAGES } from '../../platform/idle/draw-stages';
+
+/** The tests read the whole form at once. */
+export const wholeScreens = { provide: DRAW_IN_STAGES, useValue: false };
 
 export const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;
 
@@ -76,7 +80,7 @@ export class AddTaskHarness {
 
   setUp(): void {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: appTestProviders() });
+    TestBed.configureTestingModule({ providers: [...appTestProviders(), wholeScreens] });
     this.http = TestBed.inject(HttpTestingController);
   }
 

@@ -10,6 +10,7 @@ import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TaskDetailsRecord, TaskRecord } from '../../shared/records';
 import { appTestProviders } from '../../testing/test-providers';
 import { TaskDetailsPage } from './task-details.page';
+import { DRAW_IN_STAGES } from '../../platform/idle/draw-stages';
 
 export const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;
 
@@ -75,6 +76,8 @@ export function configureTaskDetails(): void {
   TestBed.configureTestingModule({
     providers: [
       ...appTestProviders(),
+      // The tests read the whole screen at once.
+      { provide: DRAW_IN_STAGES, useValue: false },
       {
         provide: IonNav,
         useValue: { pop: () => Promise.resolve(), push: () => Promise.resolve() },

@@ -38,6 +38,7 @@ import { TaskFileManagerComponent } from '../../components/task-file-manager/tas
 import { taskPath } from '../../platform/app-address/app-address';
 import { LinkSharing } from '../../platform/app-address/link-sharing';
 import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
+import { DrawStages } from '../../platform/idle/draw-stages';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { TaskStatusStore } from '../../providers/task-status/task-status-store';
@@ -140,6 +141,14 @@ export class TaskDetailsPage implements OnInit {
   );
   protected readonly link = computed(() => taskPath(this.task().project, this.task().item));
   protected readonly shareGlyph = SHARE_GLYPH;
+  /** Below the first rows, in the order drawn; the folded part last, unless it is unfolded. */
+  protected readonly part = {
+    attachments: 1,
+    comments: 2,
+    additional: 3,
+    additionalRest: 4,
+  } as const;
+  protected readonly stages = new DrawStages(4);
   protected readonly isSet = isSet;
 
   protected projectId?: Id;
@@ -191,6 +200,7 @@ export class TaskDetailsPage implements OnInit {
 
   protected openAccord(): void {
     this.opened.update((opened) => !opened);
+    this.stages.reach(this.part.additionalRest);
   }
 
   /** Long texts are cut in their row; the dialog shows them whole, as plain text. */
@@ -256,6 +266,7 @@ export class TaskDetailsPage implements OnInit {
           this.progressReporter.holds(this.progress());
           const held = detailsStatus(this.task(), details);
           if (held) this.statusStore.heard(held);
+          this.stages.start();
           // Called before the screen holds the record: this is the first load.
           if (this.fromLink() && this.details() === undefined)
             this.rights.checkResponsible(details.item);

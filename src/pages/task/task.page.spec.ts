@@ -8,6 +8,7 @@ import { CurrentProject } from '../../providers/current-project/current-project'
 import { TabsComponent } from '../main/tabs.component';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { appTestProviders } from '../../testing/test-providers';
+import { wholeScreens } from '../../components/add-task/add-task.harness';
 import { TaskPage } from './task.page';
 
 const url = (path: string) => `${OrvellaConfigConsts.BASE_URL}/${path}`;
@@ -24,6 +25,7 @@ describe('TaskPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(),
+        wholeScreens,
         { provide: TabsComponent, useValue: tabs },
         { provide: IonNav, useValue: nav },
       ],

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AddTaskComponent } from '../../components/add-task/add-task.component';
+import { DrawStages } from '../../platform/idle/draw-stages';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { CurrentProject } from '../../providers/current-project/current-project';
@@ -50,6 +51,8 @@ export class TaskPage {
   readonly projectId = signal<string | undefined>(undefined);
   /** The form waits for the first showing, so that it starts with the right project. */
   protected readonly entered = signal(false);
+  /** The form comes in the idle time after the header, so the tab's first frame stays short. */
+  protected readonly formStage = new DrawStages(1);
   private readonly form = viewChild(AddTaskComponent);
 
   ionViewWillEnter(): void {
@@ -61,6 +64,7 @@ export class TaskPage {
       if (!form.hasDraft()) form.setupForm();
     } else this.projectId.set(projectId);
     this.entered.set(true);
+    this.formStage.start();
   }
 
   saveData(): void {
