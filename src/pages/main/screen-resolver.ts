@@ -17,6 +17,8 @@ export interface ResolvedScreen {
 }
 
 const DASHBOARD_PLACE: Place = { tab: 'dashboard', paths: ['/'] };
+/** More screens than Back and Forward reach in practice. */
+const SEEN_LIMIT = 100;
 
 /**
  * Turns an address into the screen it shows, with what the screen is opened with: the table's
@@ -42,7 +44,10 @@ export class ScreenResolver {
   }
 
   remember(path: string, params: Record<string, unknown>): void {
+    this.seen.delete(path);
     this.seen.set(path, params);
+    // The oldest go first: a long session would otherwise keep every screen it ever showed.
+    if (this.seen.size > SEEN_LIMIT) this.seen.delete(this.seen.keys().next().value!);
   }
 
   /** The screen to push for an address; undefined when it cannot open (the user has been told). */
