@@ -41,6 +41,8 @@ export class StackMover {
   async shown(tabs: FrameTabs): Promise<ShownPlace> {
     const tab = tabs.selected();
     const dashboard = await this.pathsOf(tabs.nav('dashboard'));
+    // Before its first screen is drawn, a stack stands at its root all the same.
+    if (dashboard.length === 0) dashboard.push('/');
     if (tab === 'dashboard') return { tab, paths: dashboard, depth: dashboard.length - 1 };
     const project = projectOfStack(dashboard);
     const paths = await this.pathsOf(tabs.nav(tab), project);
