@@ -1,30 +1,11 @@
-import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, signIn, test } from './support/fixtures';
-import { expectShownRows } from './support/list-window';
+import { expectShownRows, rowsInSight } from './support/list-window';
 import { openProject, taskRows } from './support/project-view';
 import { scrollToEnd, showAllTasks } from './support/screens';
 import { settled } from './support/settled';
 
 const HARBOUR = 'Harbour Logistics';
-
-/** The drawn rows a user sees in the task view, by their places and numbers. */
-async function rowsInSight(page: Page): Promise<string[]> {
-  const view = await page.locator('page-project-dasboard ion-content').boundingBox();
-  return taskRows(page).evaluateAll(
-    (rows, [top, bottom]) =>
-      rows
-        .filter((row) => {
-          const box = row.getBoundingClientRect();
-          return box.height > 0 && box.top >= top && box.bottom <= bottom;
-        })
-        .map(
-          (row) =>
-            `${row.getAttribute('aria-posinset')}:${row.querySelector('.number')?.textContent}`,
-        ),
-    [view!.y, view!.y + view!.height],
-  );
-}
 
 test.describe('a long task list', () => {
   test.beforeEach(async ({ page }) => {

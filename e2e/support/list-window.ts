@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { taskRows } from './project-view';
 
 /**
  * The task list draws only the rows on screen or near it; every drawn row tells its place among
@@ -78,4 +79,22 @@ export async function walkList(page: Page): Promise<{ rowNumbers: number[]; grou
   const inOrder = <T>(found: Map<number, T>) =>
     [...found.entries()].sort(([a], [b]) => a - b).map(([, value]) => value);
   return { rowNumbers: inOrder(rows), groups: inOrder(groups) };
+}
+
+/** The drawn rows a user sees in the task view, by their places and numbers. */
+export async function rowsInSight(page: Page): Promise<string[]> {
+  const view = await page.locator('page-project-dasboard ion-content').boundingBox();
+  return taskRows(page).evaluateAll(
+    (rows, [top, bottom]) =>
+      rows
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.height > 0 && box.top >= top && box.bottom <= bottom;
+        })
+        .map(
+          (row) =>
+            `${row.getAttribute('aria-posinset')}:${row.querySelector('.number')?.textContent}`,
+        ),
+    [view!.y, view!.y + view!.height],
+  );
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,8 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
-import { peoplePath } from '../../platform/app-address/app-address';
-import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { PeopleProvider } from '../../providers/people/people';
 import { ALL_PROJECTS, CurrentProject } from '../../providers/current-project/current-project';
 import { EMAIL_PATTERN } from '../../shared/email-rule';
@@ -53,11 +51,6 @@ export class InviteUserPage {
   private readonly projectId = invitedTo(this.currentProject.storedId());
 
   protected readonly userForm = signal<UserForm>(this.buildForm());
-
-  constructor() {
-    const path = peoplePath(this.projectId, 'invite');
-    if (path) inject(ScreenAddresses).name(inject(ElementRef).nativeElement as HTMLElement, path);
-  }
 
   protected initForm(): void {
     this.userForm.set(this.buildForm());

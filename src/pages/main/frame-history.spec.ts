@@ -1,14 +1,19 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { AppAddress, addressPath } from '../../platform/app-address/app-address';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
+import { SCREENS } from '../../app/screens/screens';
 import { BrowserHistory } from '../../platform/app-address/browser-history';
-import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
-import { AddressOpener } from './address-opener';
+import { ScreenParams } from '../../platform/app-address/screen-params';
+import { Toasts } from '../../platform/toasts/toasts';
+import { DashboardProvider } from '../../providers/dashboard/dashboard';
 import { FrameHistory } from './frame-history';
-import { FrameTabs, TabName } from './frame-tabs';
+import { TabName } from './frame-tabs';
+import { LinkedTaskLookup } from './linked-task';
+import { ScreenResolver } from './screen-resolver';
+import { StackMover } from './stack-mover';
 
-/** The browser's entries of one tab; go() moves later, as the browser does, and reports no move. */
+/** The browser's entries; go() moves later, as the browser does, and reports no move. */
 class FakeHistory {
   entries: { state: unknown; path: string }[] = [];
   at = 0;
@@ -45,25 +50,24 @@ class FakeHistory {
 }
 
 interface FakeView {
-  component: unknown;
   params: Record<string, unknown> | undefined;
   element: HTMLElement;
 }
 
 /** A tab's stack that reports each change, as the toolkit's does with ionNavDidChange. */
 class FakeNav {
-  readonly views: FakeView[] = [{ component: 'root', params: undefined, element: el() }];
+  readonly views: FakeView[];
   changed: () => void = () => undefined;
-  /** A screen names its own address when it is created, as the app's screens do. */
-  created: (view: FakeView) => void = () => undefined;
+
+  constructor(root: string) {
+    this.views = [{ params: undefined, element: document.createElement(root) }];
+  }
 
   getLength = async () => this.views.length;
   getByIndex = async (index: number) => this.views[index];
   getActive = async () => this.views.at(-1);
-  async push(component: unknown, params?: Record<string, unknown>): Promise<boolean> {
-    const view = { component, params, element: el() };
-    this.views.push(view);
-    this.created(view);
+  async push(tag: string, params?: Record<string, unknown>): Promise<boolean> {
+    this.views.push({ params, element: document.createElement(tag) });
     this.changed();
     return true;
   }
@@ -75,132 +79,181 @@ class FakeNav {
     this.changed();
     return true;
   }
-  popToRoot = async () => this.popTo(0);
+  tags = () => this.views.map((view) => view.element.tagName.toLowerCase());
 }
 
-const el = () => document.createElement('div');
+const SCREEN_TAGS: Record<string, string> = {
+  projectDashboard: 'page-project-dasboard',
+  taskDetails: 'page-task-details',
+  inviteUser: 'page-invite-user',
+};
+
 const settle = async () => {
-  for (let round = 0; round < 20; round++) await new Promise((resolve) => setTimeout(resolve));
+  for (let round = 0; round < 30; round++) await new Promise((resolve) => setTimeout(resolve));
 };
 
 describe('FrameHistory', () => {
   let browser: FakeHistory;
-  let dashboard: FakeNav;
-  let addresses: ScreenAddresses;
+  let navs: Record<TabName, FakeNav>;
   let selected: TabName;
-  let opened: { address: AppAddress | undefined; below: AppAddress | undefined }[];
-  let frame: FrameHistory;
+  let lookups: number;
+  let told: string[];
 
-  /** Pushes a screen with its own address, as a screen that names itself on entering does. */
-  async function pushNamed(address: AppAddress) {
-    await dashboard.push(address.screen, { path: addressPath(address) });
-  }
+  beforeAll(() => {
+    if (!customElements.get('ion-nav'))
+      customElements.define('ion-nav', class extends HTMLElement {});
+  });
 
   function start(path: string, state: unknown = null): void {
     browser = new FakeHistory(path, state);
-    dashboard = new FakeNav();
-    selected = 'dashboard';
-    opened = [];
-    const opener = {
-      open: async (address: AppAddress | undefined, _tabs: FrameTabs, below?: AppAddress) => {
-        opened.push({ address, below });
-        await dashboard.popToRoot();
-        if (address?.screen === 'task') {
-          await pushNamed(
-            below ?? { screen: 'project', projectId: address.projectId, taskType: 'my' },
-          );
-          await pushNamed(address);
-        }
-      },
+    navs = {
+      dashboard: new FakeNav('page-dashboard'),
+      newtask: new FakeNav('page-task'),
+      user: new FakeNav('page-user'),
     };
+    selected = 'dashboard';
+    lookups = 0;
+    told = [];
     TestBed.configureTestingModule({
       providers: [
         FrameHistory,
+        StackMover,
+        ScreenResolver,
         { provide: BrowserHistory, useValue: browser },
-        { provide: AddressOpener, useValue: opener },
         { provide: DestroyRef, useValue: { onDestroy: () => undefined } },
+        { provide: SCREENS, useValue: { load: async (name: string) => SCREEN_TAGS[name] } },
+        { provide: Toasts, useValue: { show: async (message: string) => told.push(message) } },
+        { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
+        {
+          provide: DashboardProvider,
+          useValue: {
+            getProjectsList: () => of({ data: [{ projectId: 3, projectName: 'Alpha' }] }),
+          },
+        },
+        {
+          provide: LinkedTaskLookup,
+          useValue: {
+            find: async (item: number) => {
+              lookups++;
+              return { found: { item, project: 3, projectRoleUser: 7 } };
+            },
+          },
+        },
       ],
     });
-    addresses = TestBed.inject(ScreenAddresses);
-    frame = TestBed.inject(FrameHistory);
-    dashboard.changed = () => frame.changed();
-    dashboard.created = (view) => addresses.name(view.element, String(view.params?.['path']));
+    const frame = TestBed.inject(FrameHistory);
+    for (const nav of Object.values(navs)) nav.changed = () => frame.changed();
     frame.start({
       selected: () => selected,
       select: async (tab) => {
+        if (selected === tab) return;
         selected = tab;
         frame.changed();
       },
-      nav: (tab) => (tab === 'dashboard' ? (dashboard as unknown as HTMLIonNavElement) : null),
+      nav: (tab) => navs[tab] as unknown as HTMLIonNavElement,
     });
   }
 
   const task = '/projects/3/tasks/9';
 
-  it('lays a fresh link on entries for each screen below it, and Back and Forward walk them', async () => {
+  it('lays a link on entries for each screen below it, and Back and Forward walk them', async () => {
     start(task);
     await settle();
     expect(browser.paths()).toEqual(['/', '/projects/3/my', task]);
-    const details = dashboard.views[2]!;
+    expect(navs.dashboard.views[2]?.params).toMatchObject({
+      task: { item: 9, projectRoleUser: 7 },
+    });
 
     browser.userMoves(-1);
     await settle();
-    expect(dashboard.views.map((view) => view.component)).toEqual(['root', 'project']);
+    expect(navs.dashboard.tags()).toEqual(['page-dashboard', 'page-project-dasboard']);
     expect(browser.path()).toBe('/projects/3/my');
 
     browser.userMoves(1);
     await settle();
-    // Forward shows the very screen Back left, not a new one.
-    expect(dashboard.views[2]?.params).toBe(details.params);
+    // Forward opens the details with the row they were left with, not looked up again.
+    expect(navs.dashboard.views[2]?.params).toMatchObject({
+      task: { item: 9, projectRoleUser: 7 },
+    });
+    expect(lookups).toBe(1);
     expect(browser.paths()).toEqual(['/', '/projects/3/my', task]);
-    expect(opened).toHaveLength(1);
+    expect(told).toEqual([]);
   });
 
   it('goes back in the history when the app closes a screen, adding no entry', async () => {
     start('/');
     await settle();
-    await pushNamed({ screen: 'project', projectId: 3, taskType: 'all' });
+    await navs.dashboard.push('page-project-dasboard', { projectId: 3, taskType: 'all' });
     await settle();
     expect(browser.paths()).toEqual(['/', '/projects/3/all']);
 
-    await dashboard.pop();
+    await navs.dashboard.pop();
     await settle();
     expect(browser.at).toBe(0);
     expect(browser.path()).toBe('/');
-    expect(dashboard.views).toHaveLength(1);
   });
 
-  it('rewrites the entry when a screen renames itself, and adds one when another tab is selected', async () => {
+  it('follows a view chosen on a screen, and a tab change is a step that Back undoes', async () => {
     start('/');
     await settle();
-    await pushNamed({ screen: 'project', projectId: 3, taskType: 'my' });
+    await navs.dashboard.push('page-project-dasboard', { projectId: 3, projectName: 'Alpha' });
     await settle();
-    addresses.name(dashboard.views[1]!.element, '/projects/3/overdue');
+    TestBed.inject(ScreenParams).change(navs.dashboard.views[1]!.element, { taskType: 'overdue' });
     await settle();
     expect(browser.paths()).toEqual(['/', '/projects/3/overdue']);
 
-    selected = 'newtask';
-    frame.changed();
+    selected = 'user';
+    TestBed.inject(FrameHistory).changed();
     await settle();
-    expect(browser.paths()).toEqual(['/', '/projects/3/overdue', '/new-task']);
+    await navs.user.push('page-invite-user', {});
+    await settle();
+    expect(browser.paths()).toEqual([
+      '/',
+      '/projects/3/overdue',
+      '/projects/3/people',
+      '/projects/3/people/invite',
+    ]);
+
+    browser.userMoves(-2);
+    await settle();
+    expect(selected).toBe('dashboard');
+    expect(navs.dashboard.tags()).toEqual(['page-dashboard', 'page-project-dasboard']);
+    expect(navs.user.tags()).toEqual(['page-user', 'page-invite-user']);
+    expect(browser.path()).toBe('/projects/3/overdue');
   });
 
-  it('rebuilds a reloaded stack on the view it stood on, without adding entries', async () => {
+  it('rebuilds a reloaded stack on the view it stood on, beside the tab it works on', async () => {
     const saved = {
       frame: true,
       index: 4,
-      tab: 'dashboard',
-      depth: 2,
-      paths: ['/', '/tasks/overdue', task],
+      tab: 'user',
+      depth: 1,
+      paths: ['/projects/3/people', '/projects/3/people/invite'],
+      beside: ['/', '/tasks/overdue', task],
     };
-    start(task, saved);
+    start('/projects/3/people/invite', saved);
     await settle();
-    expect(opened).toEqual([
-      {
-        address: { screen: 'task', projectId: 3, item: 9 },
-        below: { screen: 'allProjects', taskType: 'overdue' },
-      },
+    expect(selected).toBe('user');
+    expect(navs.dashboard.tags()).toEqual([
+      'page-dashboard',
+      'page-project-dasboard',
+      'page-task-details',
     ]);
-    expect(browser.entries).toEqual([{ state: saved, path: task }]);
+    expect(navs.dashboard.views[1]?.params).toEqual({ taskType: 'overdue' });
+    expect(navs.user.tags()).toEqual(['page-user', 'page-invite-user']);
+    expect(browser.entries).toEqual([{ state: saved, path: '/projects/3/people/invite' }]);
+  });
+
+  it.each([
+    ['/projects/4/tasks/9', 'links.projectUnavailable'],
+    ['/projects/4/people', 'links.projectUnavailable'],
+    ['/projects/3/tasks/2147483648', 'links.unknown'],
+  ])('opens the dashboard for %s, told once why', async (path, message) => {
+    start(path);
+    await settle();
+    expect(selected).toBe('dashboard');
+    expect(navs.dashboard.tags()).toEqual(['page-dashboard']);
+    expect(browser.paths()).toEqual(['/']);
+    expect(told).toEqual([message]);
   });
 });

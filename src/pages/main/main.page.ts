@@ -23,10 +23,11 @@ import { ComponentCommuncationProvider } from '../../providers/component-communc
 import { ADD_TASK_GLYPH } from '../../app/screen-icons';
 import { LazyScreen, SCREENS } from '../../app/screens/screens';
 import { DashboardPage } from '../dashboard/dashboard.page';
-import { AddressOpener } from './address-opener';
 import { FrameHistory } from './frame-history';
 import { FrameTabs, TabName } from './frame-tabs';
 import { LinkedTaskLookup } from './linked-task';
+import { ScreenResolver } from './screen-resolver';
+import { StackMover } from './stack-mover';
 import { TabsComponent } from './tabs.component';
 
 /** The other tabs' screens load when their tab is first selected, keeping start-up light. */
@@ -61,7 +62,7 @@ const BEHIND_THE_LOGIN: readonly LazyScreen[] = [
     IonSpinner,
   ],
   // Modal screens open only behind the login, so the modal's code comes with the tab frame.
-  providers: [ModalController, FrameHistory, AddressOpener, LinkedTaskLookup],
+  providers: [ModalController, FrameHistory, StackMover, ScreenResolver, LinkedTaskLookup],
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -28,8 +28,7 @@ import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
 import { TaskListComponent } from '../../components/task-list/task-list.component';
-import { taskViewPath } from '../../platform/app-address/app-address';
-import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
+import { ScreenParams } from '../../platform/app-address/screen-params';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
 import { CurrentProject } from '../../providers/current-project/current-project';
 import { TaskType } from '../../shared/task-type';
@@ -67,7 +66,7 @@ export class ProjectDasboardPage implements OnInit {
   private readonly communication = inject(ComponentCommuncationProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly screens = inject(SCREENS);
-  private readonly addresses = inject(ScreenAddresses);
+  private readonly shownParams = inject(ScreenParams);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly projectId = input<Id | undefined>();
@@ -86,7 +85,6 @@ export class ProjectDasboardPage implements OnInit {
 
   ngOnInit(): void {
     this.setPermissions();
-    this.nameAddress();
   }
 
   ionViewWillEnter(): void {
@@ -107,14 +105,10 @@ export class ProjectDasboardPage implements OnInit {
 
   protected selectTaskType(value: unknown): void {
     const chosen = TASK_TYPES.find((type) => type === value);
-    if (chosen) this.currentTaskType.set(chosen);
-    this.nameAddress();
-  }
-
-  /** The address names the project and its view, so that a reload comes back to both. */
-  private nameAddress(): void {
-    const path = taskViewPath(this.projectId(), this.currentTaskType());
-    if (path) this.addresses.name(this.host, path);
+    if (!chosen) return;
+    this.currentTaskType.set(chosen);
+    // The address names the view too, so that a reload or Forward comes back to it.
+    this.shownParams.change(this.host, { taskType: chosen });
   }
 
   protected async refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): Promise<void> {

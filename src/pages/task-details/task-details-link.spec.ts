@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { TaskRecord } from '../../shared/records';
 import {
   STATUSES,
@@ -30,10 +29,9 @@ describe('TaskDetailsPage opened from a link', () => {
     return page.fixture.nativeElement as HTMLElement;
   }
 
-  it('names its address and shows the status the details hold', () => {
+  it('shows the status the details hold', () => {
     const root = page.open({ ...linked });
     page.answer(['masters', 'details', 'assigned'], record({ status: { statusId: 2 } }), false);
-    expect(TestBed.inject(ScreenAddresses).pathOf(root)).toBe('/projects/12/tasks/81');
     expect(text(root.querySelector('[data-testid="row-status"]'))).toBe('Status : Done');
   });
 

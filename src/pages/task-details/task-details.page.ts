@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   computed,
   inject,
@@ -37,7 +36,6 @@ import { TaskCommentsComponent } from '../../components/task-comments/task-comme
 import { TaskFileManagerComponent } from '../../components/task-file-manager/task-file-manager.component';
 import { taskPath } from '../../platform/app-address/app-address';
 import { LinkSharing } from '../../platform/app-address/link-sharing';
-import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { DrawStages } from '../../platform/idle/draw-stages';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
@@ -103,8 +101,6 @@ export class TaskDetailsPage implements OnInit {
   protected readonly rights = inject(TaskEditRights);
   protected readonly progressReporter = inject(TaskProgressReporter);
   private readonly load = inject(TaskDetailsLoad);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly addresses = inject(ScreenAddresses);
   private readonly linkSharing = inject(LinkSharing);
 
   /**
@@ -173,8 +169,6 @@ export class TaskDetailsPage implements OnInit {
     this.loadTask();
     // A link may name a task that is not there: it is asked about once it has loaded.
     if (!this.fromLink()) this.rights.checkResponsible(this.itemId);
-    const link = this.link();
-    if (link) this.addresses.name(this.host, link);
   }
 
   protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -32,8 +31,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { LogoComponent } from '../../components/logo/logo.component';
-import { peoplePath } from '../../platform/app-address/app-address';
-import { ScreenAddresses } from '../../platform/app-address/screen-addresses';
 import { PeopleProvider } from '../../providers/people/people';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { CurrentProject } from '../../providers/current-project/current-project';
@@ -84,8 +81,6 @@ export class UserPage {
   private readonly currentProject = inject(CurrentProject);
   private readonly loginState = inject(LoginStateAccess);
   private readonly injector = inject(Injector);
-  private readonly addresses = inject(ScreenAddresses);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   private readonly memberSlider = viewChild.required('memberSlider', { read: CardSliderDirective });
   private readonly invitedSlider = viewChild('invitedSlider', { read: CardSliderDirective });
@@ -137,8 +132,6 @@ export class UserPage {
 
   initialize(): void {
     this.projectId.set(this.currentProject.storedId() ?? '');
-    const path = peoplePath(this.projectId(), 'people');
-    if (path) this.addresses.name(this.host, path);
     this.members.restart();
     this.invitations.restart();
     const username = this.loginState.username();
