@@ -1,0 +1,156 @@
+// What a remembered start is made of, at 4x CPU: each request's time on the wire, the long tasks,
+// and the main thread's time by trace event up to the dashboard's first draw.
+// START_APP_DIRS=<built app>[,<another>] node --import tsx bench/start-harness/trace-start.ts
+import { Browser, CDPSession, chromium } from '@playwright/test';
+import { loadavg } from 'node:os';
+import { chromiumPath } from '../../e2e/support/chromium';
+import { startService } from '../../e2e/support/service';
+import { managerToken, rememberedContext } from '../remembered-login';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env['TRACE_RUNS'] ?? 3);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+interface StartTimeline {
+  dashboard: number;
+  requests: { name: string; start: number; end: number }[];
+  longTasks: { start: number; duration: number }[];
+  mainThread: Record<string, number>;
+}
+
+async function traced(cdp: CDPSession, run: () => Promise<number>) {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8.execute,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const dashboard = await run();
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.end');
+  await complete;
+  return { dashboard, events };
+}
+
+/**
+ * Main-thread time up to `until` (ms after navigation start), by outermost trace event, with the
+ * script's file where it ran one.
+ */
+function mainThreadTime(
+  events: TraceEvent[],
+  until: number,
+  markedAt: number,
+): Record<string, number> {
+  // The page's own mark names its main thread and ties the trace's clock to the page's.
+  const mark = events.find((event) => event.name === 'start-traced');
+  const onThread = (event: TraceEvent) => event.tid === mark?.tid && event.pid === mark?.pid;
+  const origin = (mark?.ts ?? 0) - markedAt * 1000;
+  const totals: Record<string, number> = {};
+  const onMain = events
+    .filter((event) => event.ph === 'X' && onThread(event) && event.dur)
+    .filter((event) => event.ts >= origin && (event.ts - origin) / 1000 <= until)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  let outerEnd = -1;
+  for (const event of onMain) {
+    // Nested events are counted once, in the outermost one.
+    if (event.ts < outerEnd) continue;
+    outerEnd = event.ts + event.dur!;
+    const url = event.args?.data?.url?.split('/').at(-1);
+    const key = url ? `${event.name} ${url}` : event.name;
+    totals[key] = (totals[key] ?? 0) + event.dur! / 1000;
+  }
+  return totals;
+}
+
+async function timeline(browser: Browser, origin: string, jwt: string): Promise<StartTimeline> {
+  const context = await rememberedContext(browser, jwt, ['bench/start-harness/watch-frames.js']);
+  await context.addInitScript(() => {
+    performance.mark('start-traced');
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { dashboard, events } = await traced(cdp, async () => {
+    await page.goto(origin);
+    return page.evaluate(async () => {
+      const shown = (window as unknown as { shown: (s: string) => Promise<number[]> }).shown;
+      return (await shown('page-dashboard ion-title'))[0];
+    });
+  });
+  const measured = await page.evaluate(() => ({
+    requests: performance.getEntriesByType('resource').map((entry) => ({
+      name: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+    longTasks: (window as unknown as { longTasks: { start: number; duration: number }[] })
+      .longTasks,
+    markedAt: performance.getEntriesByName('start-traced')[0]?.startTime ?? 0,
+  }));
+  await context.close();
+  return {
+    dashboard,
+    ...measured,
+    mainThread: mainThreadTime(events, dashboard, measured.markedAt),
+  };
+}
+
+function print(label: string, run: StartTimeline): void {
+  console.log(`\n${label}: dashboard drawn at ${run.dashboard.toFixed(0)} ms`);
+  for (const request of run.requests.filter((r) => r.start <= run.dashboard))
+    console.log(
+      `  ${request.start.toFixed(0).padStart(5)}–${request.end.toFixed(0).padEnd(5)} ${request.name}`,
+    );
+  const tasks = run.longTasks.filter((task) => task.start <= run.dashboard);
+  console.log(
+    `  long tasks: ${tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ')}`,
+  );
+  const busy = Object.entries(run.mainThread)
+    .filter(([, ms]) => ms >= 3)
+    .sort((a, b) => b[1] - a[1]);
+  for (const [name, ms] of busy) console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+}
+
+async function main(): Promise<void> {
+  const dirs = (process.env['START_APP_DIRS'] ?? 'dist/bench-start/browser').split(',');
+  console.log(`load ${loadavg()[0].toFixed(1)}`);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (const dir of dirs) {
+      const service = await startService({ APP_DIR: dir });
+      try {
+        const jwt = await managerToken(service.origin);
+        const runs: StartTimeline[] = [];
+        for (let index = 0; index < RUNS; index++)
+          runs.push(await timeline(browser, service.origin, jwt));
+        runs.sort((a, b) => a.dashboard - b.dashboard);
+        print(
+          `${dir} (median of ${RUNS}: ${runs.map((r) => r.dashboard.toFixed(0))})`,
+          runs[RUNS >> 1],
+        );
+      } finally {
+        await service.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`load ${loadavg()[0].toFixed(1)}`);
+}
+
+void main();
