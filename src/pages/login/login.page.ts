@@ -10,13 +10,13 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { StartGlyphComponent } from '../../components/start-glyph/start-glyph.component';
 import { CredentialCipher } from '../../platform/credential-cipher/credential-cipher';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { LocalStore } from '../../platform/local-store/local-store';
@@ -46,10 +46,10 @@ export type LoginForm = FormGroup<{
     TranslatePipe,
     IonContent,
     IonItem,
-    IonIcon,
     IonButton,
     LangSwitchComponent,
     LogoComponent,
+    StartGlyphComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
