@@ -6,9 +6,12 @@ import { loadavg } from 'node:os';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { startService } from '../../e2e/support/service';
 import { managerToken, rememberedContext } from '../remembered-login';
+import { CpuProfile, selfTimeBySource } from './profile-sources';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env['TRACE_RUNS'] ?? 3);
+/** With a build that has source maps: script time by package as well. */
+const PROFILE = process.env['TRACE_PROFILE'] === '1';
 
 interface TraceEvent {
   name: string;
@@ -25,20 +28,31 @@ interface StartTimeline {
   requests: { name: string; start: number; end: number }[];
   longTasks: { start: number; duration: number }[];
   mainThread: Record<string, number>;
+  scripts: Record<string, number>;
 }
 
 async function traced(cdp: CDPSession, run: () => Promise<number>) {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
+  cdp.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,v8.execute,blink.user_timing',
     transferMode: 'ReportEvents',
   });
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const dashboard = await run();
+  const profile = PROFILE
+    ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile
+    : undefined;
   const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
   await cdp.send('Tracing.end');
   await complete;
-  return { dashboard, events };
+  return { dashboard, events, profile };
 }
 
 /**
@@ -71,7 +85,12 @@ function mainThreadTime(
   return totals;
 }
 
-async function timeline(browser: Browser, origin: string, jwt: string): Promise<StartTimeline> {
+async function timeline(
+  browser: Browser,
+  origin: string,
+  jwt: string,
+  dir: string,
+): Promise<StartTimeline> {
   const context = await rememberedContext(browser, jwt, ['bench/start-harness/watch-frames.js']);
   await context.addInitScript(() => {
     performance.mark('start-traced');
@@ -85,7 +104,7 @@ async function timeline(browser: Browser, origin: string, jwt: string): Promise<
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const { dashboard, events } = await traced(cdp, async () => {
+  const { dashboard, events, profile } = await traced(cdp, async () => {
     await page.goto(origin);
     return page.evaluate(async () => {
       const shown = (window as unknown as { shown: (s: string) => Promise<number[]> }).shown;
@@ -107,6 +126,8 @@ async function timeline(browser: Browser, origin: string, jwt: string): Promise<
     dashboard,
     ...measured,
     mainThread: mainThreadTime(events, dashboard, measured.markedAt),
+    // The profile starts just before the navigation, which the page's clock counts from.
+    scripts: profile ? await selfTimeBySource(profile, dir, dashboard + measured.markedAt) : {},
   };
 }
 
@@ -124,6 +145,11 @@ function print(label: string, run: StartTimeline): void {
     .filter(([, ms]) => ms >= 3)
     .sort((a, b) => b[1] - a[1]);
   for (const [name, ms] of busy) console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+  const scripts = Object.entries(run.scripts)
+    .filter(([, ms]) => ms >= 3)
+    .sort((a, b) => b[1] - a[1]);
+  if (scripts.length) console.log('  self time by source:');
+  for (const [name, ms] of scripts) console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${name}`);
 }
 
 async function main(): Promise<void> {
@@ -137,7 +163,7 @@ async function main(): Promise<void> {
         const jwt = await managerToken(service.origin);
         const runs: StartTimeline[] = [];
         for (let index = 0; index < RUNS; index++)
-          runs.push(await timeline(browser, service.origin, jwt));
+          runs.push(await timeline(browser, service.origin, jwt, dir));
         runs.sort((a, b) => a.dashboard - b.dashboard);
         print(
           `${dir} (median of ${RUNS}: ${runs.map((r) => r.dashboard.toFixed(0))})`,

@@ -25,6 +25,8 @@ describe('DashboardPage', () => {
     localStorage.clear();
     nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
+      // Parts of the screen load after its first draw; listed here, the test bed resolves them.
+      imports: [DashboardPage],
       providers: [...appTestProviders(), provideIonic(), { provide: IonNav, useValue: nav }],
     });
     http = TestBed.inject(HttpTestingController);
@@ -37,6 +39,7 @@ describe('DashboardPage', () => {
   afterEach(() => http.verify());
 
   async function open() {
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(DashboardPage);
     const page = fixture.componentInstance;
     const root = fixture.nativeElement as HTMLElement;
