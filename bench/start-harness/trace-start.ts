@@ -156,24 +156,23 @@ async function main(): Promise<void> {
   const dirs = (process.env['START_APP_DIRS'] ?? 'dist/bench-start/browser').split(',');
   console.log(`load ${loadavg()[0].toFixed(1)}`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const services = await Promise.all(dirs.map((dir) => startService({ APP_DIR: dir })));
   try {
-    for (const dir of dirs) {
-      const service = await startService({ APP_DIR: dir });
-      try {
-        const jwt = await managerToken(service.origin);
-        const runs: StartTimeline[] = [];
-        for (let index = 0; index < RUNS; index++)
-          runs.push(await timeline(browser, service.origin, jwt, dir));
-        runs.sort((a, b) => a.dashboard - b.dashboard);
-        print(
-          `${dir} (median of ${RUNS}: ${runs.map((r) => r.dashboard.toFixed(0))})`,
-          runs[RUNS >> 1],
-        );
-      } finally {
-        await service.stop();
-      }
+    const tokens = await Promise.all(services.map((service) => managerToken(service.origin)));
+    const runs: StartTimeline[][] = dirs.map(() => []);
+    // The builds take turns, so that a change in the machine's load falls on each alike.
+    for (let index = 0; index < RUNS; index++)
+      for (const [at, dir] of dirs.entries())
+        runs[at].push(await timeline(browser, services[at].origin, tokens[at], dir));
+    for (const [at, dir] of dirs.entries()) {
+      const sorted = runs[at].sort((a, b) => a.dashboard - b.dashboard);
+      print(
+        `${dir} (median of ${RUNS}: ${sorted.map((r) => r.dashboard.toFixed(0))})`,
+        sorted[RUNS >> 1],
+      );
     }
   } finally {
+    await Promise.all(services.map((service) => service.stop()));
     await browser.close();
   }
   console.log(`load ${loadavg()[0].toFixed(1)}`);
