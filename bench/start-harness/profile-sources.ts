@@ -1,5 +1,5 @@
-// Self time of a CPU profile by the original package or source folder, read through the build's
-// source maps (a build with `--source-map`); frames without a map count under their file's name.
+// Self time of a CPU profile by the original package or source folder of each sampled function,
+// read through the build's source maps (a build with `--source-map`); frames without a map count under their file's name.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
@@ -44,7 +44,10 @@ export async function selfTimeBySource(
     if (!frame) continue;
     let key = frame.url ? frame.url.split('/').at(-1)! : frame.functionName || '(program)';
     const file = frame.url.split('/').at(-1) ?? '';
-    if (file.endsWith('.js')) {
+    // A frame is placed where its function starts; a file's top level starts at its first byte.
+    const topLevel = frame.lineNumber === 0 && frame.columnNumber === 0;
+    if (topLevel && file) key = `${file} (module evaluation)`;
+    else if (file.endsWith('.js')) {
       if (!maps.has(file)) {
         const path = join(appDir, `${file}.map`);
         maps.set(
