@@ -25,8 +25,6 @@ describe('DashboardPage', () => {
     localStorage.clear();
     nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      // Parts of the screen load after its first draw; listed here, the test bed resolves them.
-      imports: [DashboardPage],
       providers: [...appTestProviders(), provideIonic(), { provide: IonNav, useValue: nav }],
     });
     http = TestBed.inject(HttpTestingController);
@@ -39,7 +37,6 @@ describe('DashboardPage', () => {
   afterEach(() => http.verify());
 
   async function open() {
-    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(DashboardPage);
     const page = fixture.componentInstance;
     const root = fixture.nativeElement as HTMLElement;
@@ -245,5 +242,15 @@ describe('DashboardPage', () => {
       localStorage.getItem('lang'),
       localStorage.getItem('forgot'),
     ]).toEqual(['c', 'de', 'f']);
+  });
+
+  it('adds the reminder setting once the drawn screen is idle, before the sign-out button', async () => {
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.root.querySelector('reminder-setting')).not.toBeNull());
+    const setting = screen.root.querySelector('reminder-setting')!;
+    const signOut = screen.root.querySelector('ion-button.logout')!;
+    expect(
+      setting.compareDocumentPosition(signOut) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 });
