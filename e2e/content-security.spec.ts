@@ -103,10 +103,7 @@ test.describe('content security policy', () => {
   }) => {
     const violations = await watchViolations(page);
     await page.goto('/');
-    const icon = page.locator('page-login ion-icon').first();
-    await expect
-      .poll(() => icon.evaluate((element) => !!element.shadowRoot?.querySelector('svg')))
-      .toBe(true);
+    await expect(page.locator('page-login start-glyph svg path').first()).toBeVisible();
     await page.getByRole('button', { name: 'Language' }).click();
     await expect(page.getByText('Deutsch (DE)')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -115,6 +112,11 @@ test.describe('content security policy', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await signIn(page, USERS.manager);
+    // The icon elements of the screens behind the login read their glyphs from data addresses.
+    const icon = page.locator('page-dashboard ion-icon').first();
+    await expect
+      .poll(() => icon.evaluate((element) => !!element.shadowRoot?.querySelector('svg')))
+      .toBe(true);
     await page.getByTestId('section-projects').click();
     await page.locator('page-dashboard ion-item.entry').filter({ hasText: 'Alpha Site' }).click();
     await expect(page.locator('task-item').first()).toBeVisible();

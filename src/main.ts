@@ -1,6 +1,5 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { registerIcons } from './app/icons';
 import { ENV } from './shared/env/env';
 import { insecureBaseUrlReason } from './shared/env/secure-base-url';
 
@@ -10,7 +9,6 @@ if (refusal) {
   throw new Error(refusal);
 }
 
-registerIcons();
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((error: unknown) => console.error(error));

@@ -14,7 +14,6 @@ import { provideIonic } from '../../src/app/ionic-providers';
 import { provideScreens } from '../../src/app/screens/provide-screens';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { registerIcons } from '../../src/app/icons';
 import { registerScreenIcons } from '../../src/app/screen-icons';
 import { TaskListComponent } from '../../src/components/task-list/task-list.component';
 import {
@@ -54,7 +53,6 @@ class HarnessComponent {
   }
 }
 
-registerIcons();
 registerScreenIcons();
 bootstrapApplication(HarnessComponent, {
   providers: [

@@ -1,17 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  NgModule,
-  inject,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { SecretEntries } from '../platform/local-store/secret-entries';
 import { orvellaInterceptor } from '../providers/interceptor/interceptor';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic-providers';
+import { provideRememberedStart } from './remembered-start';
 import { provideScreens } from './screens/provide-screens';
 
 /**
@@ -24,8 +19,7 @@ import { provideScreens } from './screens/provide-screens';
   imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
-    // The login screen decides at once whether a login is stored; on a phone that is in the keystore.
-    provideAppInitializer(() => inject(SecretEntries).load()),
+    provideRememberedStart(),
     provideIonic(),
     provideScreens(),
     provideHttpClient(withInterceptors([orvellaInterceptor])),

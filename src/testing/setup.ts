@@ -1,6 +1,4 @@
-import { registerIcons } from '../app/icons';
 import { registerScreenIcons } from '../app/screen-icons';
 
 // Screens under test draw the same glyphs as the app.
-registerIcons();
 registerScreenIcons();

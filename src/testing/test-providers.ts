@@ -106,6 +106,8 @@ export class FakeRootNavigation {
   readonly calls: string[] = [];
   readonly pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
   readonly loginEnds = new Subject<void>();
+  /** Whether the tab frame opens; false stands for a frame whose code cannot be fetched. */
+  mainOpens = true;
 
   register(): void {}
 
@@ -120,7 +122,7 @@ export class FakeRootNavigation {
 
   async toMain(): Promise<boolean> {
     this.calls.push('main');
-    return true;
+    return this.mainOpens;
   }
 
   async push(component: unknown, params?: Record<string, unknown>): Promise<void> {

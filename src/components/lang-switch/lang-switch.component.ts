@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SCREENS } from '../../app/screens/screens';
+import { StartGlyphComponent } from '../start-glyph/start-glyph.component';
 
 /** The top-bar button that opens the language popover at the tap. */
 @Component({
   selector: 'lang-switch',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, StartGlyphComponent, TranslatePipe],
   template: `
     <ion-button fill="clear" class="lang-switch" (click)="openPopover($event)">
       {{ 'language' | translate }}
-      <ion-icon slot="end" name="icon-more" aria-hidden="true"></ion-icon>
+      <start-glyph slot="end" name="more"></start-glyph>
     </ion-button>
   `,
   styles: `

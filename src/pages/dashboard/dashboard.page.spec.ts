@@ -243,4 +243,14 @@ describe('DashboardPage', () => {
       localStorage.getItem('forgot'),
     ]).toEqual(['c', 'de', 'f']);
   });
+
+  it('adds the reminder setting once the drawn screen is idle, before the sign-out button', async () => {
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.root.querySelector('reminder-setting')).not.toBeNull());
+    const setting = screen.root.querySelector('reminder-setting')!;
+    const signOut = screen.root.querySelector('ion-button.logout')!;
+    expect(
+      setting.compareDocumentPosition(signOut) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,8 +29,8 @@ import { finalize } from 'rxjs';
 import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { ReminderSettingComponent } from '../../components/reminder-setting/reminder-setting.component';
 import { LogoHeadComponent } from '../../components/logo-head/logo-head.component';
+import { whenIdle } from '../../platform/idle/when-idle';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { LoginStateAccess } from '../../providers/authenticate/login-state';
 import { ComponentCommuncationProvider } from '../../providers/component-communcation/component-communcation';
@@ -57,7 +66,6 @@ const SEARCH_THRESHOLD = 15;
     LangSwitchComponent,
     LogoHeadComponent,
     LoadFailureComponent,
-    ReminderSettingComponent,
   ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
@@ -80,6 +88,13 @@ export class DashboardPage {
   /** The last load failed; the list shown, if any, is an older one. */
   protected readonly projectsFailed = signal(false);
   private readonly searchText = signal('');
+  /**
+   * A phone's only, and its date picker is large: its code is fetched once the screen has been
+   * drawn and is idle, instead of holding up every start.
+   */
+  private readonly reminderSetting = viewChild.required('reminderSetting', {
+    read: ViewContainerRef,
+  });
   /** A search that leaves nothing says so rather than showing a blank list. */
   protected readonly noProjectMatch = computed(
     () =>
@@ -87,6 +102,20 @@ export class DashboardPage {
       this.projectsList().length > 0 &&
       this.filtProjectsList().length === 0,
   );
+
+  constructor() {
+    afterNextRender(() => whenIdle(() => void this.loadReminderSetting()));
+  }
+
+  private async loadReminderSetting(): Promise<void> {
+    try {
+      const { ReminderSettingComponent } =
+        await import('../../components/reminder-setting/reminder-setting.component');
+      this.reminderSetting().createComponent(ReminderSettingComponent);
+    } catch (error) {
+      console.error('The reminder setting could not be loaded', error);
+    }
+  }
 
   /** Back on the dashboard there is no current project any more. */
   ionViewWillEnter(): void {

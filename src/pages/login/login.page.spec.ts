@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CredentialCipher } from '../../platform/credential-cipher/credential-cipher';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
@@ -44,14 +44,37 @@ describe('LoginPage', () => {
     return fixture.componentInstance as unknown as LoginPageApi;
   }
 
-  it('moves on to the tab frame at once while a stored login has not expired', () => {
-    vi.setSystemTime(NOW);
-    localStorage.setItem(
-      'currentUser',
-      JSON.stringify({ username: 'u', token: 't', time: '2026-03-01T12:01:00.000Z' }),
-    );
-    create();
-    expect(navigation.calls).toEqual(['main']);
+  describe('with a stored login that has not expired', () => {
+    beforeEach(() => {
+      vi.setSystemTime(NOW);
+      localStorage.setItem(
+        'currentUser',
+        JSON.stringify({ username: 'u', token: 't', time: '2026-03-01T12:01:00.000Z' }),
+      );
+      localStorage.setItem('credentials', JSON.stringify({ username: 'anna@example.com' }));
+    });
+
+    function drawn(): { fixture: ComponentFixture<LoginPage>; fields: () => HTMLInputElement[] } {
+      const fixture = TestBed.createComponent(LoginPage);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      return { fixture, fields: () => [...element.querySelectorAll('input')] };
+    }
+
+    it('moves on to the tab frame at once and draws no form meanwhile', async () => {
+      const { fixture, fields } = drawn();
+      expect(navigation.calls).toEqual(['main']);
+      await fixture.whenStable();
+      expect(fields()).toEqual([]);
+    });
+
+    it('draws the form with the remembered user name when the tab frame cannot be opened', async () => {
+      navigation.mainOpens = false;
+      const { fixture, fields } = drawn();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(fields().map((field) => field.value)).toEqual(['anna@example.com', '']);
+    });
   });
 
   it('signs in, stores the login state and the encrypted credentials, and enters the frame', async () => {

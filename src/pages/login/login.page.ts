@@ -5,17 +5,18 @@ import {
   OnInit,
   afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SCREENS } from '../../app/screens/screens';
 import { LangSwitchComponent } from '../../components/lang-switch/lang-switch.component';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { StartGlyphComponent } from '../../components/start-glyph/start-glyph.component';
 import { CredentialCipher } from '../../platform/credential-cipher/credential-cipher';
 import { LoadingIndicator } from '../../platform/loading/loading-indicator';
 import { LocalStore } from '../../platform/local-store/local-store';
@@ -45,10 +46,10 @@ export type LoginForm = FormGroup<{
     TranslatePipe,
     IonContent,
     IonItem,
-    IonIcon,
     IonButton,
     LangSwitchComponent,
     LogoComponent,
+    StartGlyphComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -65,12 +66,22 @@ export class LoginPage implements OnInit {
   private readonly replyToasts = inject(ReplyToasts);
 
   protected loginForm!: LoginForm;
+  /**
+   * A stored login goes on to the tab frame: the form is drawn only if the frame cannot be loaded,
+   * so that the start spends nothing on a screen nobody sees.
+   */
+  protected readonly handingOver = signal(this.loginState.isNotExpired());
 
   constructor() {
     const splash = inject(StartSplash);
-    if (this.loginState.isNotExpired()) {
+    if (this.handingOver()) {
       // The start screen covers this one until the tab frame has replaced it or cannot be loaded.
-      void this.rootNavigation.toMain().finally(() => splash.hide());
+      void this.rootNavigation
+        .toMain()
+        .then((entered) => {
+          if (!entered) this.showForm();
+        })
+        .finally(() => splash.hide());
       return;
     }
     // The tab frame follows nearly every login; fetching it early hides its load behind the typing.
@@ -83,6 +94,10 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (!this.handingOver()) this.showForm();
+  }
+
+  private showForm(): void {
     const remembered = this.rememberedCredentials();
     this.loginForm = new FormGroup({
       username: new FormControl<string | null>(remembered.username, [
@@ -92,6 +107,7 @@ export class LoginPage implements OnInit {
       password: new FormControl<string | null>(null, Validators.required),
     });
     if (remembered.password !== null) void this.fillRememberedPassword(remembered.password);
+    this.handingOver.set(false);
   }
 
   protected async doLogin(): Promise<void> {
