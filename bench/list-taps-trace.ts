@@ -4,7 +4,7 @@ import { Browser, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
 import { settled } from '../e2e/support/settled';
-import { PageHold, nextPage, rowCount, rowsShown, scrollToTop } from './list-paging';
+import { PageHold, nextPage, pullDown, rowCount, rowsShown, scrollToTop } from './list-paging';
 import { PAGE_ROWS, ROWS } from './list-taps-report';
 import { summarize } from './list-taps-trace-summary';
 import { LARGEST_PROJECT, managerToken, rememberedContext } from './remembered-login';
@@ -82,6 +82,14 @@ async function main(): Promise<void> {
     await traced(browser, page, 'Dashboard tab', () =>
       page.locator('ion-tab-button[tab="dashboard"]').click(),
     );
+    await settled(page);
+    await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+    await rowsShown(page, PAGE_ROWS);
+    for (let number = 2; (await rowCount(page)) < ROWS; number++)
+      await nextPage(page, cdp, hold, number);
+    await scrollToTop(page);
+    await settled(page);
+    await traced(browser, page, 'pull to refresh', () => pullDown(cdp, page));
     await context.close();
   } finally {
     await browser.close();
