@@ -44,10 +44,11 @@ export class ListWindow {
   private readonly margin = signal(0);
   /**
    * Whether the blocks beyond the edges of the screen are drawn: not in the frame that brings new
-   * entries, which then draws only what is seen, but as soon as the page is idle after it.
+   * entries, which then draws only what is seen, but as soon as the page is idle after it. A status
+   * change keeps the entries, and what is drawn stays drawn.
    */
   private readonly drawsNear = linkedSignal({
-    source: () => this.layout(),
+    source: () => this.layout().entries.length,
     computation: () => false,
   });
 
