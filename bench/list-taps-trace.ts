@@ -62,8 +62,10 @@ async function main(): Promise<void> {
     await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
     await rowsShown(page, PAGE_ROWS);
     for (let number = 2; (await rowCount(page)) < ROWS; number++) {
-      if (number === 10)
-        await traced(browser, page, 'page 10 appended', () => nextPage(page, cdp, hold, number));
+      if (number === 2 || number === 20)
+        await traced(browser, page, `page ${number} appended`, () =>
+          nextPage(page, cdp, hold, number),
+        );
       else await nextPage(page, cdp, hold, number);
     }
     await scrollToTop(page);
