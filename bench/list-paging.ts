@@ -108,3 +108,18 @@ export const scrollToTop = (page: Page) =>
       document.querySelector('page-project-dasboard ion-content') as unknown as IonContent
     ).scrollToTop(0),
   );
+
+/** A finger pulling the list down from its top, far enough for the refresher to start. */
+export async function pullDown(cdp: CDPSession, page: Page): Promise<void> {
+  const box = await page.locator('page-project-dasboard ion-content').boundingBox();
+  if (!box) throw new Error('The task view is not on screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 24);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 13 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

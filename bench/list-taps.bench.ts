@@ -1,11 +1,19 @@
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { Browser, CDPSession, Page, chromium } from '@playwright/test';
+import { Browser, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
 import { settled } from '../e2e/support/settled';
 import { printFigures } from './figures';
-import { PageHold, mainThreadMs, nextPage, rowCount, rowsShown, scrollToTop } from './list-paging';
+import {
+  PageHold,
+  mainThreadMs,
+  nextPage,
+  pullDown,
+  rowCount,
+  rowsShown,
+  scrollToTop,
+} from './list-paging';
 import { PAGE_ROWS, ROWS, RunFigures, report } from './list-taps-report';
 import {
   LARGEST_PROJECT,
@@ -42,21 +50,6 @@ async function timedTap(page: Page, tap: () => Promise<void>, outcome: () => Pro
   await page.waitForTimeout(TAP_SETTLES_MS);
   if (!(await outcome())) throw new Error('A tap did not lead where it should');
   return page.evaluate((start) => (window as unknown as TapWindow).worstSince(start), since);
-}
-
-/** A finger pulling the list down from its top, far enough for the refresher to start. */
-async function pullDown(cdp: CDPSession, page: Page): Promise<void> {
-  const box = await page.locator('page-project-dasboard ion-content').boundingBox();
-  if (!box) throw new Error('The task view is not on screen');
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 24);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 13 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const present = (page: Page, selector: string) =>

@@ -60,3 +60,18 @@ test.describe('a long task list', () => {
     await expect(taskRows(page).first()).toHaveAttribute('aria-posinset', '1');
   });
 });
+
+test('the rows just beyond the screen are drawn soon after the first ones, so a flick finds them', async ({
+  page,
+}) => {
+  await signIn(page, USERS.manager);
+  await openProject(page, HARBOUR);
+  await showAllTasks(page);
+  const view = await page.locator('page-project-dasboard ion-content').boundingBox();
+  const belowScreen = () =>
+    taskRows(page).evaluateAll(
+      (rows, bottom) => rows.filter((row) => row.getBoundingClientRect().top >= bottom).length,
+      view!.y + view!.height,
+    );
+  await expect.poll(belowScreen).toBeGreaterThanOrEqual(5);
+});

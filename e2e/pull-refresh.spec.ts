@@ -65,7 +65,8 @@ test.describe('pull to refresh', () => {
       `dashboard/all/tasks?project=${projectId}&count=true&page=1&listStatus=all`,
     ]);
     await expect(changed.locator('input.status').first()).toHaveJSProperty('checked', true);
-    expect(await rowTexts(screen)).toEqual(before);
+    // The rows beyond the screen are drawn again in a frame after those in sight.
+    await expect.poll(() => rowTexts(screen)).toEqual(before);
 
     await page.route('**/api/v1/dashboard/**', (route) => route.abort());
     await pullToRefresh(screen);
@@ -77,7 +78,7 @@ test.describe('pull to refresh', () => {
     await page.unroute('**/api/v1/dashboard/**');
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect(screen.getByText(NOT_REFRESHED)).toHaveCount(0);
-    expect(await rowTexts(screen)).toEqual(before);
+    await expect.poll(() => rowTexts(screen)).toEqual(before);
   });
 
   test('the task details load again, and keep the task shown when that fails', async ({ page }) => {

@@ -18,10 +18,10 @@ import { HapticTick } from '../../platform/haptics/haptic-tick';
 import { StatusUndo } from '../../providers/task-status/status-undo';
 import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { TaskStatusStore } from '../../providers/task-status/task-status-store';
-import { englishDate } from '../../shared/english-date';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, TaskRecord } from '../../shared/records';
 import { followsStatusChange, isResolvedStatus, isRowShown } from './task-status-rule';
+import { rowDate } from './row-dates';
 import { TaskRowTexts } from './task-row-texts';
 
 /** The width of the actions a swipe shows behind a row. */
@@ -164,10 +164,5 @@ function labelled(label: string | undefined, value: string | undefined): string 
 
 function timeOrDate(time: string | undefined, date: string | undefined): string | undefined {
   if (time) return time;
-  return date ? mediumDate(date) : undefined;
-}
-
-/** "Jan 5, 2026" in every language; a text that is no date is shown as it came. */
-function mediumDate(date: string): string {
-  return englishDate(date.slice(0, 10), 'mediumDate') ?? date;
+  return date ? rowDate(date) : undefined;
 }

@@ -1,5 +1,6 @@
 import { GroupSection, ProjectSection } from '../../pipes/task/task.pipe';
 import { TaskRecord } from '../../shared/records';
+import { isRowShown } from '../task-item/task-status-rule';
 import { EntryRules, listEntries } from './list-entries';
 import { BLOCK_ROWS, rowBlocks } from './row-blocks';
 
@@ -18,13 +19,14 @@ const project = (projectid: string, groups: GroupSection[]): ProjectSection => (
   projectname: `P${projectid}`,
   groups,
 });
+// As the store holds it before any change: the status each row was loaded with.
+const shownBy = (activeOnly: boolean) => (rows: TaskRecord[]) =>
+  rows.filter((row) => isRowShown(row.statusId, row.isBacklog, activeOnly)).length;
 const rules = (fields: Partial<EntryRules> = {}): EntryRules => ({
   allProjects: true,
-  activeOnly: false,
   isOpen: () => true,
   blocksOf: (shown) => rowBlocks(shown.task),
-  // As the store holds it before any change: the status each row was loaded with.
-  statusOf: (row) => row.statusId,
+  shownIn: shownBy(false),
   ...fields,
 });
 const outline = (sections: ProjectSection[], given: EntryRules) =>
@@ -61,7 +63,7 @@ describe('listEntries', () => {
   it('counts only active rows in a view of active tasks, and leaves project headers to that mode', () => {
     const { entries, shownRows } = listEntries(
       sections,
-      rules({ activeOnly: true, allProjects: false }),
+      rules({ shownIn: shownBy(true), allProjects: false }),
     );
     expect(shownRows).toBe(BLOCK_ROWS + 3);
     expect(entries.some((entry) => entry.kind === 'project')).toBe(false);

@@ -1,6 +1,5 @@
 import { GroupSection, ProjectSection } from '../../pipes/task/task.pipe';
-import { StatusCode, TaskRecord } from '../../shared/records';
-import { isRowShown } from '../task-item/task-status-rule';
+import { TaskRecord } from '../../shared/records';
 import type { SectionHeader } from './open-headers';
 
 /** One thing the list draws in turn: a header, a block of rows or a card saying there is none. */
@@ -22,11 +21,10 @@ export type ListEntry =
 
 export interface EntryRules {
   allProjects: boolean;
-  activeOnly: boolean;
   isOpen(header: SectionHeader): boolean;
   blocksOf(group: GroupSection): TaskRecord[][];
-  /** The row's status as it is held now; the record keeps the one it was loaded with. */
-  statusOf(row: TaskRecord): StatusCode | undefined;
+  /** How many of the rows the view shows, by their status as it is held now. */
+  shownIn(rows: TaskRecord[]): number;
 }
 
 /** The whole list, projects and groups in order, with everything below a closed header left out. */
@@ -45,9 +43,7 @@ export function listEntries(sections: readonly ProjectSection[], rules: EntryRul
       if (group.task.length === 0) entries.push({ kind: 'noTask', key: `${key}-none` });
       rules.blocksOf(group).forEach((rows, block) => {
         const firstPosition = shownRows + 1;
-        const shown = rows.filter((row) =>
-          isRowShown(rules.statusOf(row), row.isBacklog, rules.activeOnly),
-        ).length;
+        const shown = rules.shownIn(rows);
         shownRows += shown;
         const place = { projectIndex, groupIndex, firstPosition, shown };
         entries.push({ kind: 'rows', key: `${key}b${block}`, rows, ...place });

@@ -2,10 +2,12 @@ import {
   ElementRef,
   Signal,
   afterRenderEffect,
+  DestroyRef,
   computed,
-  effect,
   inject,
+  linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import {
@@ -15,6 +17,7 @@ import {
   measureElement,
   observeElementRect,
 } from '@tanstack/angular-virtual';
+import { IdleWork } from './idle-work';
 import { ListEntry } from './list-entries';
 
 /** Heights before an entry was drawn; each is measured once drawn. */
@@ -39,6 +42,15 @@ export class ListWindow {
   private readonly scroller = signal<HTMLElement | undefined>(undefined);
   /** How far below the top of the scrolled content the list's first entry stands. */
   private readonly margin = signal(0);
+  /**
+   * Whether the blocks beyond the edges of the screen are drawn: not in the frame that brings new
+   * entries, which then draws only what is seen, but as soon as the page is idle after it. A status
+   * change keeps the entries, and what is drawn stays drawn.
+   */
+  private readonly drawsNear = linkedSignal({
+    source: () => this.layout().entries.length,
+    computation: () => false,
+  });
 
   private readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const { entries } = this.layout();
@@ -47,7 +59,7 @@ export class ListWindow {
       count: entries.length,
       estimateSize: (index) => estimatedHeight(entries[index]),
       getItemKey: (index) => entries[index]?.key ?? index,
-      overscan: OVERSCAN,
+      overscan: this.drawsNear() ? OVERSCAN : 0,
       // Out of sight under another screen the content has no height: what was drawn stays drawn,
       // so that coming back costs nothing and finds every row as it was left.
       observeElementRect: (instance, onRect) =>
@@ -63,6 +75,9 @@ export class ListWindow {
         return known ?? instance.options.estimateSize(index);
       },
       scrollMargin: this.margin(),
+      // The signals it sets already schedule a render; a tick of its own would run change
+      // detection again inside the frame, after layout, and lay the page out twice.
+      useApplicationRefTick: false,
     };
   });
 
@@ -90,8 +105,19 @@ export class ListWindow {
     drawnElements: Signal<readonly ElementRef<HTMLElement>[]>,
   ) {
     void this.content?.getScrollElement().then((element) => this.scroller.set(element));
-    effect(() => {
-      for (const element of drawnElements()) this.virtualizer.measureElement(element.nativeElement);
+    // Measured once the frame's entries are in the page: measuring in the middle of a change would
+    // lay the page out twice in one frame.
+    const idle = new IdleWork(inject(DestroyRef));
+    afterRenderEffect(() => {
+      if (this.content && !this.drawsNear()) idle.once(() => this.drawsNear.set(true));
+    });
+    afterRenderEffect({
+      earlyRead: () => {
+        const elements = drawnElements();
+        untracked(() => {
+          for (const element of elements) this.virtualizer.measureElement(element.nativeElement);
+        });
+      },
     });
     afterRenderEffect({
       earlyRead: () => {

@@ -14,7 +14,7 @@ describe('rowBlocks', () => {
   });
 
   it('keeps the blocks whose rows did not change, and gives the same list when none did', () => {
-    const group = rows(BLOCK_ROWS + 5);
+    const group = rows(BLOCK_ROWS + 2);
     const earlier = rowBlocks(group);
     expect(rowBlocks(group, earlier)).toBe(earlier);
 

@@ -1,7 +1,7 @@
 import { TaskRecord } from '../../shared/records';
 
-/** Rows per block: about a screen, so that little more than what is in view is drawn. */
-export const BLOCK_ROWS = 10;
+/** Rows per block: half a screen, so that little more than what is in view is drawn. */
+export const BLOCK_ROWS = 5;
 
 /**
  * Cuts a group's rows into blocks of `BLOCK_ROWS`, in order, keeping each earlier block whose rows

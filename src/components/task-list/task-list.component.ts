@@ -31,6 +31,7 @@ import { TaskStatusStore } from '../../providers/task-status/task-status-store';
 import { Id, TaskListData } from '../../shared/records';
 import { LoadFailureComponent } from '../load-failure/load-failure.component';
 import { ChangedTaskList } from '../task-item/task-item.component';
+import { BlockCounts } from './block-counts';
 import { HeldStatusCheck } from './held-status-check';
 import { listEntries } from './list-entries';
 import { ListRefresh } from './list-refresh';
@@ -105,13 +106,13 @@ export class TaskListComponent {
   private readonly refreshes = new ListRefresh();
   private readonly waits = new PendingWaits();
   private readonly lookups = new SectionLookups();
+  private readonly counts = new BlockCounts(this.statusStore, () => !this.showsEveryStatus());
   protected readonly layout = computed(() =>
     listEntries(this.tasksList(), {
       allProjects: this.allProjectsList(),
-      activeOnly: !this.showsEveryStatus(),
       isOpen: (header) => this.headers.isOpen(header),
       blocksOf: (group) => this.lookups.blocksOf(group),
-      statusOf: (row) => this.statusStore.statusOf(row)(),
+      shownIn: (rows) => this.counts.shownIn(rows),
     }),
   );
   private readonly windowBox = viewChild<ElementRef<HTMLElement>>('windowBox');
