@@ -1,5 +1,5 @@
 import { USERS, expect, signIn, test } from './support/fixtures';
-import { openProject, taskRows } from './support/project-view';
+import { openProject, rowCheckbox, taskRows } from './support/project-view';
 import { expectPartsAccessible, searchInput } from './support/quick-add';
 import { ServiceView } from './support/service-view';
 
@@ -55,5 +55,41 @@ test.describe('task search', () => {
       timeout: 30_000,
     });
     await expectPartsAccessible(page, 'task-search');
+  });
+});
+
+test.describe('task search in a view of active tasks', () => {
+  test('a match resolved from the search leaves it once its undo time is over', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, USERS.manager);
+    await openProject(page, 'Alpha Site', 'My Tasks');
+    await page.clock.install();
+    const service = await ServiceView.signIn(request, USERS.manager);
+    const names = [...(await service.tasks(await service.projectId('Alpha Site'))).values()].map(
+      ([row]) => row!.itemName,
+    );
+    // A name no other task has, so that its row is the one match.
+    const shown = await taskRows(page).locator('.name').allTextContents();
+    const name = shown
+      .map((text) => text.trim())
+      .find((text) => names.filter((other) => other === text).length === 1);
+    if (!name) throw new Error('Every task shown shares its name with another');
+
+    await searchInput(page).fill(name);
+    const results = page.locator('task-search');
+    const match = results.locator('task-item');
+    await expect(match).toHaveCount(1);
+    await rowCheckbox(match).click();
+    const undo = page.locator('ion-toast').getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeVisible();
+    // While it can be undone, the match stays where it is.
+    await expect(match).toBeVisible();
+
+    await page.clock.fastForward(5_000);
+    await expect(undo).toHaveCount(0);
+    await expect(match).toBeHidden();
+    await expect(results.getByRole('status')).toHaveText(`No task matches “${name}”`);
   });
 });

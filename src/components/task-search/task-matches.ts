@@ -1,5 +1,5 @@
 import { ProjectSection } from '../../pipes/task/task.pipe';
-import { isRowShown } from '../task-item/task-status-rule';
+import { TaskRecord } from '../../shared/records';
 
 /** The words of a search, in lower case; an empty list searches nothing. */
 export function searchWords(query: string, locale: string): string[] {
@@ -8,13 +8,13 @@ export function searchWords(query: string, locale: string): string[] {
 
 /**
  * The sections holding the tasks whose name has every word, in their order, with only their
- * matching rows; rows the view would not show (backlog entries, in active views the others) are
- * left out. The records are the list's own, so a change on a match shows in the list too.
+ * matching rows; rows the view would not show (`isShown`) are left out. The records are the list's
+ * own, so a change on a match shows in the list too.
  */
 export function matchingSections(
   shown: readonly ProjectSection[],
   words: readonly string[],
-  { activeOnly, locale }: { activeOnly: boolean; locale: string },
+  { isShown, locale }: { isShown: (task: TaskRecord) => boolean; locale: string },
 ): ProjectSection[] {
   if (words.length === 0) return [];
   const matches = (name: string | undefined) => {
@@ -26,9 +26,7 @@ export function matchingSections(
     const groups = project.groups
       .map((group) => ({
         ...group,
-        task: group.task.filter(
-          (task) => isRowShown(task.statusId, task.isBacklog, activeOnly) && matches(task.itemName),
-        ),
+        task: group.task.filter((task) => isShown(task) && matches(task.itemName)),
       }))
       .filter((group) => group.task.length > 0);
     if (groups.length > 0) found.push({ ...project, groups });

@@ -16,7 +16,10 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ProjectSection } from '../../pipes/task/task.pipe';
+import { StatusUndo } from '../../providers/task-status/status-undo';
+import { TaskStatusStore } from '../../providers/task-status/task-status-store';
 import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
+import { followsStatusChange, isRowShown } from '../task-item/task-status-rule';
 import { matchingSections, searchWords } from './task-matches';
 
 /** What the search needs of the list it searches. */
@@ -37,6 +40,8 @@ export interface SearchableList {
 })
 export class TaskSearchComponent {
   private readonly translate = inject(TranslateService);
+  private readonly statusStore = inject(TaskStatusStore);
+  private readonly statusUndo = inject(StatusUndo);
 
   readonly list = input.required<SearchableList>();
   readonly activeOnly = input(false);
@@ -50,12 +55,20 @@ export class TaskSearchComponent {
   /** Pages are still on their way for the search. */
   protected readonly paging = signal(false);
   private readonly words = computed(() => searchWords(this.query(), this.locale()));
-  protected readonly matches = computed(() =>
-    matchingSections(this.list().tasksList(), this.words(), {
-      activeOnly: this.activeOnly(),
+  /** A match counts by the status the store holds, as its row does, held while it can be undone. */
+  protected readonly matches = computed(() => {
+    const activeOnly = this.activeOnly();
+    const held = this.statusUndo.held();
+    return matchingSections(this.list().tasksList(), this.words(), {
       locale: this.locale(),
-    }),
-  );
+      isShown: (task) =>
+        isRowShown(
+          this.statusStore.statusOf(task)(),
+          task.isBacklog,
+          activeOnly && !held.some((change) => followsStatusChange(task, change)),
+        ),
+    });
+  });
   protected readonly active = computed(() => this.words().length > 0);
 
   constructor() {
