@@ -10,8 +10,9 @@ import { summarize } from './list-taps-trace-summary';
 import { LARGEST_PROJECT, managerToken, rememberedContext } from './remembered-login';
 
 /**
- * Chromium traces of the list's taps at 4x CPU, summed up by what the main thread did: a build
- * with source maps (`--source-map`) names its functions. `BENCH_APP_DIR=<dir>/browser`.
+ * Chromium traces of the list's taps at 4x CPU, and of opening a task and the New Task tab over
+ * it, summed up by what the main thread did: a build with source maps (`--source-map`) names its
+ * functions. `BENCH_APP_DIR=<dir>/browser`.
  */
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/bench-taps/browser');
 const CATEGORIES = [
@@ -72,15 +73,15 @@ async function main(): Promise<void> {
     await settled(page);
     const row = page.locator('page-project-dasboard task-item').nth(3);
     await traced(browser, page, 'tick', () => row.locator('.status').click());
-    await row.locator('.task-text').click();
-    await page.waitForTimeout(SETTLE_MS);
+    await traced(browser, page, 'open a task', () => row.locator('.task-text').click());
     const back = page.locator('page-task-details ion-button').filter({ hasText: 'Back' });
     await traced(browser, page, 'Back', () => back.click());
     await traced(browser, page, 'segment My', () =>
       page.locator('ion-segment-button').filter({ hasText: 'My Tasks' }).click(),
     );
-    await page.locator('ion-tab-button[tab="newtask"]').click();
-    await page.waitForTimeout(SETTLE_MS);
+    await traced(browser, page, 'New Task tab', () =>
+      page.locator('ion-tab-button[tab="newtask"]').click(),
+    );
     await traced(browser, page, 'Dashboard tab', () =>
       page.locator('ion-tab-button[tab="dashboard"]').click(),
     );
