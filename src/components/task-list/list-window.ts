@@ -17,7 +17,7 @@ import {
   measureElement,
   observeElementRect,
 } from '@tanstack/angular-virtual';
-import { IdleWork } from './idle-work';
+import { IdleWork } from '../../platform/idle/idle-work';
 import { ListEntry } from './list-entries';
 
 /** Heights before an entry was drawn; each is measured once drawn. */
