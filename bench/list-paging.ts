@@ -1,5 +1,6 @@
 import { CDPSession, Page, Route } from '@playwright/test';
-import { PAGE_ROWS, TIMED_PAGES } from './list-taps-report';
+import { settled } from '../e2e/support/settled';
+import { PAGE_ROWS, ROWS, TIMED_PAGES } from './list-taps-report';
 
 /** What the page offers inside `page.evaluate`, where the app's own typings are not loaded. */
 interface IonContent {
@@ -122,4 +123,20 @@ export async function pullDown(cdp: CDPSession, page: Page): Promise<void> {
       touchPoints: [{ x, y: y + step * 13 }],
     });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Opens All Tasks once the screen has settled and appends its pages until the list holds `ROWS`
+ * rows, each through `append` (given the page's number), then goes back to the top and settles.
+ */
+export async function pageToAllRows(
+  page: Page,
+  append: (number: number) => Promise<unknown>,
+): Promise<void> {
+  await settled(page);
+  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  await rowsShown(page, PAGE_ROWS);
+  for (let number = 2; (await rowCount(page)) < ROWS; number++) await append(number);
+  await scrollToTop(page);
+  await settled(page);
 }

@@ -3,9 +3,7 @@ import { join, resolve } from 'node:path';
 import { Browser, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
-import { settled } from '../e2e/support/settled';
-import { PageHold, nextPage, pullDown, rowCount, rowsShown, scrollToTop } from './list-paging';
-import { PAGE_ROWS, ROWS } from './list-taps-report';
+import { PageHold, nextPage, pageToAllRows, pullDown } from './list-paging';
 import { summarize } from './list-taps-trace-summary';
 import { LARGEST_PROJECT, managerToken, rememberedContext } from './remembered-login';
 
@@ -59,18 +57,11 @@ async function main(): Promise<void> {
     await traced(browser, page, 'project tap to first rows', () =>
       project.click().then(() => page.locator('page-project-dasboard task-item').first().waitFor()),
     );
-    await settled(page);
-    await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-    await rowsShown(page, PAGE_ROWS);
-    for (let number = 2; (await rowCount(page)) < ROWS; number++) {
-      if (number === 2 || number === 20)
-        await traced(browser, page, `page ${number} appended`, () =>
-          nextPage(page, cdp, hold, number),
-        );
-      else await nextPage(page, cdp, hold, number);
-    }
-    await scrollToTop(page);
-    await settled(page);
+    await pageToAllRows(page, (number) =>
+      number === 2 || number === 20
+        ? traced(browser, page, `page ${number} appended`, () => nextPage(page, cdp, hold, number))
+        : nextPage(page, cdp, hold, number),
+    );
     const row = page.locator('page-project-dasboard task-item').nth(3);
     await traced(browser, page, 'tick', () => row.locator('.status').click());
     await traced(browser, page, 'open a task', () => row.locator('.task-text').click());
@@ -85,13 +76,7 @@ async function main(): Promise<void> {
     await traced(browser, page, 'Dashboard tab', () =>
       page.locator('ion-tab-button[tab="dashboard"]').click(),
     );
-    await settled(page);
-    await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-    await rowsShown(page, PAGE_ROWS);
-    for (let number = 2; (await rowCount(page)) < ROWS; number++)
-      await nextPage(page, cdp, hold, number);
-    await scrollToTop(page);
-    await settled(page);
+    await pageToAllRows(page, (number) => nextPage(page, cdp, hold, number));
     await traced(browser, page, 'pull to refresh', () => pullDown(cdp, page));
     await context.close();
   } finally {

@@ -3,18 +3,9 @@ import { resolve } from 'node:path';
 import { Browser, Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startService } from '../e2e/support/service';
-import { settled } from '../e2e/support/settled';
 import { printFigures } from './figures';
-import {
-  PageHold,
-  mainThreadMs,
-  nextPage,
-  pullDown,
-  rowCount,
-  rowsShown,
-  scrollToTop,
-} from './list-paging';
-import { PAGE_ROWS, ROWS, RunFigures, report } from './list-taps-report';
+import { PageHold, mainThreadMs, nextPage, pageToAllRows, pullDown, rowCount } from './list-paging';
+import { PAGE_ROWS, RunFigures, report } from './list-taps-report';
 import {
   LARGEST_PROJECT,
   buildLocalApp,
@@ -79,16 +70,11 @@ async function tapRun(browser: Browser, origin: string, jwt: string): Promise<Ru
   await page.locator('page-dashboard ion-item.entry').filter({ hasText: LARGEST_PROJECT }).click();
   const [firstRowsShown, projectTap] = await shown('page-project-dasboard task-item');
 
-  await settled(page);
-  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-  await rowsShown(page, PAGE_ROWS);
   const append: Record<number, number> = {};
-  for (let number = 2; (await rowCount(page)) < ROWS; number++) {
+  await pageToAllRows(page, async (number) => {
     const cost = await nextPage(page, cdp, hold, number);
     if (cost !== undefined) append[number] = cost;
-  }
-  await scrollToTop(page);
-  await settled(page);
+  });
   await page.waitForTimeout(1000);
   const idleStart = await mainThreadMs(cdp);
   await page.waitForTimeout(2000);
@@ -132,13 +118,7 @@ async function tapRun(browser: Browser, origin: string, jwt: string): Promise<Ru
     () => page.locator('ion-tab-button[tab="dashboard"]').click(),
     () => present(page, 'ion-tab-button[tab="dashboard"].tab-selected'),
   );
-  await settled(page);
-  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-  await rowsShown(page, PAGE_ROWS);
-  for (let number = 2; (await rowCount(page)) < ROWS; number++)
-    await nextPage(page, cdp, hold, number);
-  await scrollToTop(page);
-  await settled(page);
+  await pageToAllRows(page, (number) => nextPage(page, cdp, hold, number));
   taps['pull to refresh'] = await timedTap(
     page,
     () => pullDown(cdp, page),

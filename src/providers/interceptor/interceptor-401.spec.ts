@@ -1,27 +1,17 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { RootNavigation } from '../../platform/root-nav/root-navigation';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { FakeRootNavigation, FakeToasts, appTestProviders } from '../../testing/test-providers';
+import { FakeRootNavigation, FakeToasts } from '../../testing/test-providers';
+import { replyTestBed, settle } from '../../testing/reply-test-bed';
 import { Api } from '../api/api';
-import { ReplyToasts } from './reply-toasts';
 
 describe('InterceptorProvider on a 401', () => {
   let http: HttpTestingController;
   let api: Api;
   let toasts: FakeToasts;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [...appTestProviders(), { provide: ReplyToasts, useClass: ReplyToasts }],
-    });
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(Api);
-    toasts = TestBed.inject(ToastController) as unknown as FakeToasts;
-  });
+  beforeEach(() => ({ http, api, toasts } = replyTestBed()));
 
   afterEach(() => http.verify());
 

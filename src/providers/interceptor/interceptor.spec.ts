@@ -1,31 +1,23 @@
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { FakeToasts, appTestProviders } from '../../testing/test-providers';
+import { FakeToasts } from '../../testing/test-providers';
+import { replyTestBed, settle } from '../../testing/reply-test-bed';
 import { Api } from '../api/api';
 import { ApiFailure } from '../api/api-failure';
 import { asChange } from './change-request';
 import { InterceptorProvider } from './interceptor';
 import { quietRefusal } from './quiet-refusal';
-import { MAX_TOAST_LENGTH, ReplyToasts } from './reply-toasts';
+import { MAX_TOAST_LENGTH } from './reply-toasts';
 
 describe('InterceptorProvider', () => {
   let http: HttpTestingController;
   let api: Api;
   let toasts: FakeToasts;
 
-  beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [...appTestProviders(), { provide: ReplyToasts, useClass: ReplyToasts }],
-    });
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(Api);
-    toasts = TestBed.inject(ToastController) as unknown as FakeToasts;
-  });
+  beforeEach(() => ({ http, api, toasts } = replyTestBed()));
 
   afterEach(() => http.verify());
 
@@ -68,7 +60,6 @@ describe('InterceptorProvider', () => {
   });
 
   /** Lets the interceptor's awaited toasts and navigation run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const toastTexts = () => toasts.shown.map((shown) => shown.message);
 
   it.each([

@@ -1,31 +1,18 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
-import { FakeToasts, appTestProviders } from '../../testing/test-providers';
+import { FakeToasts } from '../../testing/test-providers';
+import { replyTestBed, settle } from '../../testing/reply-test-bed';
 import { Api } from '../api/api';
 import { withReplyAction } from './reply-action';
-import { ReplyToasts } from './reply-toasts';
 
 describe('a reply action', () => {
   let http: HttpTestingController;
   let api: Api;
   let toasts: FakeToasts;
 
-  beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [...appTestProviders(), { provide: ReplyToasts, useClass: ReplyToasts }],
-    });
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(Api);
-    toasts = TestBed.inject(ToastController) as unknown as FakeToasts;
-  });
+  beforeEach(() => ({ http, api, toasts } = replyTestBed()));
 
   afterEach(() => http.verify());
-
-  /** Lets the interceptor's awaited toasts run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it("gives the success toast the request's button for its time, and ends the offer with it", async () => {
     const action = {
