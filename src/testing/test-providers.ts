@@ -10,6 +10,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from '../app/ionic-providers';
 import { provideScreens } from '../app/screens/provide-screens';
+import { ScreenPrefetch } from '../app/screens/screen-prefetch';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
@@ -155,5 +156,8 @@ export function appTestProviders(): (Provider | EnvironmentProviders)[] {
     { provide: ReplyToasts, useClass: ImmediateReplyToasts },
     { provide: LoadingController, useClass: FakeLoadings },
     { provide: RootNavigation, useClass: FakeRootNavigation },
+    // Chunks fetched while idle would still be loading after a test has ended and its module
+    // environment is gone; a screen a test opens is loaded, and awaited, when it is opened.
+    { provide: ScreenPrefetch, useValue: { whenIdle: () => undefined } },
   ];
 }
