@@ -66,8 +66,7 @@ async function openTaskWithChecklist(page: Page, request: APIRequestContext): Pr
   const service = await ServiceView.signIn(request, USERS.manager);
   const { rows, details } = await pickTask(service, ALPHA, (_, d) => d.itemChecklist.length > 0);
   checklistEntry.set(page, details.itemChecklist[0].label);
-  await openProject(page, ALPHA);
-  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  await openProject(page, ALPHA, 'All Tasks');
   await openAdditional(await openDetails(page, rowsOf(page, rows[0].itemNumber).first()));
 }
 
@@ -95,8 +94,7 @@ const ENDPOINTS: Endpoint[] = [
     url: api('item/toggle/'),
     kinds: ['garbage', '403', '409 with a message', 'reset', 'no answer'],
     prepare: async (page) => {
-      await openProject(page, ALPHA);
-      await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+      await openProject(page, ALPHA, 'All Tasks');
     },
     trigger: (page) => tick(page, taskRows(page).first().getByRole('checkbox')),
     settled: settledOverlay,
@@ -168,8 +166,7 @@ const ENDPOINTS: Endpoint[] = [
     url: api('item/edit/'),
     kinds: ['truncated body', '403', '409 with a message', 'timed out'],
     prepare: async (page) => {
-      await openProject(page, ALPHA);
-      await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+      await openProject(page, ALPHA, 'All Tasks');
       await taskRows(page)
         .first()
         .getByRole('button', { name: /^Edit Task: / })

@@ -114,8 +114,7 @@ test.describe('rough edges of the layout', () => {
     );
     const assigned = details.projectRoleUser.filter((user) => user.isAssigned);
     await signIn(page, USERS.manager);
-    await openProject(page, ALPHA);
-    await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+    await openProject(page, ALPHA, 'All Tasks');
     await rowsOf(page, rows[0].itemNumber)
       .first()
       .getByRole('button', { name: /^Edit Task: / })

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { USERS, expect, fillIonInput, signIn, test } from './support/fixtures';
-import { openProject, taskRows } from './support/project-view';
+import { openProject, showView, taskRows } from './support/project-view';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
@@ -29,8 +29,7 @@ test.describe('a session the service no longer takes', () => {
   });
 
   test('tapping a task shows the login with the reply’s message', async ({ page }) => {
-    await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-    await expect(taskRows(page).first()).toBeVisible();
+    await showView(page, 'All Tasks');
     await revokeToken(page);
     await taskRows(page).first().getByTestId('task-text').click();
     await expect(loginButton(page)).toBeVisible();
@@ -40,8 +39,7 @@ test.describe('a session the service no longer takes', () => {
   });
 
   test('closes the Edit Task dialog with the screens under it', async ({ page }) => {
-    await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
-    await expect(taskRows(page).first()).toBeVisible();
+    await showView(page, 'All Tasks');
     await taskRows(page)
       .first()
       .getByRole('button', { name: /^Edit Task: / })

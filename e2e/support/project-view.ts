@@ -25,11 +25,21 @@ export async function openProject(page: Page, name: string, view?: TaskView): Pr
   if (view) await showView(page, view);
 }
 
-/** Switches the open project to a task view and waits for its first row. */
+const VIEW_KEYS: Record<TaskView, string> = {
+  'My Tasks': 'my',
+  Overdue: 'overdue',
+  'All Tasks': 'all',
+};
+
+/**
+ * Switches the open project to a task view and waits for the first row of that view's own list:
+ * the list left behind may still show its rows for a moment after the tap.
+ */
 export async function showView(page: Page, view: TaskView): Promise<void> {
   await page.locator('ion-segment-button').filter({ hasText: view }).click();
   await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(view);
-  await expect(taskRows(page).first()).toBeVisible();
+  const list = page.locator(`page-project-dasboard task-list[tasktype="${VIEW_KEYS[view]}"]`);
+  await expect(list.locator('task-item:not([hidden])').first()).toBeVisible();
 }
 
 export function rowsOf(page: Page, itemNumber: number): Locator {
