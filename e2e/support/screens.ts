@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { taskRows } from './project-view';
+import { showView, taskRows } from './project-view';
 import { expectShownRows } from './list-window';
 
 /** Ways to the app's screens and what they show, shared by the specs that drive them. */
@@ -9,7 +9,7 @@ export const failureRow = (page: Page, text: string) =>
 
 /** The view "All Tasks" of the open project, its first page of 50 rows shown. */
 export async function showAllTasks(page: Page, rows = 50) {
-  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  await showView(page, 'All Tasks');
   await expectShownRows(page, rows);
 }
 
@@ -23,6 +23,6 @@ export async function scrollToEnd(page: Page) {
 
 /** Taps the first listed task of the open project's view "All Tasks", which opens its details. */
 export async function tapFirstTask(page: Page) {
-  await page.locator('ion-segment-button').filter({ hasText: 'All Tasks' }).click();
+  await showView(page, 'All Tasks');
   await taskRows(page).first().getByTestId('task-text').click();
 }
