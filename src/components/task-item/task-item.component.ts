@@ -20,7 +20,7 @@ import { TaskStatusProvider } from '../../providers/task-status/task-status';
 import { TaskStatusStore } from '../../providers/task-status/task-status-store';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { Id, TaskRecord } from '../../shared/records';
-import { followsStatusChange, isResolvedStatus, isRowShown } from './task-status-rule';
+import { isResolvedStatus, isRowShownWhileHeld } from './task-status-rule';
 import { rowDate } from './row-dates';
 import { TaskRowTexts } from './task-row-texts';
 
@@ -76,12 +76,9 @@ export class TaskItemComponent {
   protected readonly editLabel = computed(
     () => `${this.rowTexts.texts().editTask ?? ''}: ${this.task().itemName ?? ''}`,
   );
-  /** While its change can still be undone, the row stays where it is whatever its status. */
-  private readonly undoable = computed(() =>
-    this.statusUndo.held().some((change) => followsStatusChange(this.task(), change)),
-  );
   protected readonly hidden = computed(
-    () => !isRowShown(this.status(), this.task().isBacklog, this.activeOnly() && !this.undoable()),
+    () =>
+      !isRowShownWhileHeld(this.task(), this.status(), this.statusUndo.held(), this.activeOnly()),
   );
   protected readonly statusLocked = computed(() => {
     const toggle = this.task().toggle;

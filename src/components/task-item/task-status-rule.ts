@@ -21,6 +21,20 @@ export function isRowShown(status: StatusCode | undefined, isBacklog: Flag, acti
   return !activeOnly || statusCode(status) === OrvellaConfigConsts.TASK_ACTIVE;
 }
 
+/**
+ * Whether a row is shown with the status it holds now: while a change of it can still be undone
+ * (`held`), it stays where it is whatever its status.
+ */
+export function isRowShownWhileHeld(
+  row: TaskRecord,
+  status: StatusCode | undefined,
+  held: readonly StatusChange[],
+  activeOnly: boolean,
+): boolean {
+  const undoable = held.some((change) => followsStatusChange(row, change));
+  return isRowShown(status, row.isBacklog, activeOnly && !undoable);
+}
+
 export function isResolvedStatus(status: StatusCode | undefined): boolean {
   return statusCode(status) === OrvellaConfigConsts.TASK_DEACTIVE;
 }

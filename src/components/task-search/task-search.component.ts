@@ -19,7 +19,7 @@ import { ProjectSection } from '../../pipes/task/task.pipe';
 import { StatusUndo } from '../../providers/task-status/status-undo';
 import { TaskStatusStore } from '../../providers/task-status/task-status-store';
 import { ChangedTaskList, TaskItemComponent } from '../task-item/task-item.component';
-import { followsStatusChange, isRowShown } from '../task-item/task-status-rule';
+import { isRowShownWhileHeld } from '../task-item/task-status-rule';
 import { matchingSections, searchWords } from './task-matches';
 
 /** What the search needs of the list it searches. */
@@ -62,11 +62,7 @@ export class TaskSearchComponent {
     return matchingSections(this.list().tasksList(), this.words(), {
       locale: this.locale(),
       isShown: (task) =>
-        isRowShown(
-          this.statusStore.statusOf(task)(),
-          task.isBacklog,
-          activeOnly && !held.some((change) => followsStatusChange(task, change)),
-        ),
+        isRowShownWhileHeld(task, this.statusStore.statusOf(task)(), held, activeOnly),
     });
   });
   protected readonly active = computed(() => this.words().length > 0);
