@@ -1,4 +1,4 @@
-import { Place, pathOf, placeOf, projectOfStack, screenOf } from './address-table';
+import { Place, pathOf, placeOf, projectOfStack, rootPathOf, screenOf } from './address-table';
 
 const element = (tag: string) => document.createElement(tag);
 
@@ -98,6 +98,14 @@ describe('the address table', () => {
     ];
     const paths = stacks.map(([tag, params]) => pathOf(element(tag), params));
     expect(paths).toEqual(['/', '/projects/3/all', '/projects/3/tasks/9']);
+  });
+
+  it('gives each tab the address of its root, the User tab that of its project', () => {
+    expect(rootPathOf('dashboard', 3)).toBe('/');
+    expect(rootPathOf('newtask', 3)).toBe('/new-task');
+    expect(rootPathOf('user', 3)).toBe('/projects/3/people');
+    // Without a project the User tab has no address of its own.
+    expect(rootPathOf('user', undefined)).toBe('/');
   });
 
   it('takes the project of the topmost project screen of a stack', () => {

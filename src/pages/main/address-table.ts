@@ -118,6 +118,17 @@ export function placeOf(path: string): Place | undefined {
     : { tab: row.tab, paths };
 }
 
+const TAB_ROOTS: Record<TabName, FrameScreen> = {
+  dashboard: 'dashboard',
+  newtask: 'task',
+  user: 'user',
+};
+
+/** The address of a tab's root screen; the User tab's names the project its screens work on. */
+export function rootPathOf(tab: TabName, project: number | undefined): string {
+  return pathOfScreen(TAB_ROOTS[tab], undefined, project) ?? '/';
+}
+
 /**
  * The address of a shown screen, from its element and what it was opened with; the User tab's screens take the
  * project of the Dashboard tab's stack. Undefined when the parameters name no address.

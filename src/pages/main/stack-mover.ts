@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { peoplePath } from '../../platform/app-address/app-address';
 import { ScreenParams } from '../../platform/app-address/screen-params';
-import { Place, pathOf, projectOfStack } from './address-table';
-import { FrameTabs, TabName, navReady, tabNav } from './frame-tabs';
+import { Place, pathOf, projectOfStack, rootPathOf } from './address-table';
+import { FrameTabs, navReady, tabNav } from './frame-tabs';
 import { ScreenResolver } from './screen-resolver';
 
 /** Where the tab frame stands, as addresses. */
@@ -46,7 +45,7 @@ export class StackMover {
     if (tab === 'dashboard') return { tab, paths: dashboard, depth: dashboard.length - 1 };
     const project = projectOfStack(dashboard);
     const paths = await this.pathsOf(tabs.nav(tab), project);
-    if (paths.length === 0) paths.push(rootPath(tab, project));
+    if (paths.length === 0) paths.push(rootPathOf(tab, project));
     return { tab, paths, depth: paths.length - 1, beside: dashboard };
   }
 
@@ -84,9 +83,4 @@ export class StackMover {
     }
     return paths;
   }
-}
-
-function rootPath(tab: TabName, project: number | undefined): string {
-  if (tab === 'newtask') return '/new-task';
-  return (tab === 'user' && peoplePath(project, 'people')) || '/';
 }
