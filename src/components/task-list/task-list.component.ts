@@ -122,11 +122,10 @@ export class TaskListComponent {
   private shownPages = 0;
 
   constructor() {
-    const destroyRef = this.destroyRef;
-    destroyRef.onDestroy(() => this.waits.clear());
+    this.destroyRef.onDestroy(() => this.waits.clear());
     inject(TaskProvider)
       .getTaskChanges()
-      .pipe(takeUntilDestroyed(destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.reload());
     this.heldStatus.follow(this.tasksList, this.lookups, () => ({
       taskType: this.taskType(),
