@@ -48,6 +48,7 @@ import { TaskFormLoader } from './task-form-loader';
 import { TaskFormRuleSet } from './task-form-rule-set';
 import { TaskFormSaver } from './task-form-saver';
 import { chosenProject } from './chosen-project';
+import { FieldLabelComponent } from '../field-label/field-label.component';
 
 export type { UserChoice, UserGroupChoice } from './task-form-lists';
 
@@ -57,6 +58,7 @@ export type { UserChoice, UserGroupChoice } from './task-form-lists';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    FieldLabelComponent,
     IonList,
     IonItem,
     IonLabel,

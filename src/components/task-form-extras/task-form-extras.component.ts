@@ -13,6 +13,7 @@ import { ChecklistEntry, DateTimeGroup, TaskForm } from '../add-task/task-form-s
 import { DateLimit } from '../add-task/task-form-rules';
 import { ChecklistInputComponent } from '../checklist-input/checklist-input.component';
 import { DateTimeFieldComponent } from '../date-time-field/date-time-field.component';
+import { FieldLabelComponent } from '../field-label/field-label.component';
 
 /** The task form's additional fields, from the checklist to the category of an entry. */
 @Component({
@@ -20,6 +21,7 @@ import { DateTimeFieldComponent } from '../date-time-field/date-time-field.compo
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    FieldLabelComponent,
     IonItem,
     IonSelect,
     IonSelectOption,

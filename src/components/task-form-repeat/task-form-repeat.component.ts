@@ -7,11 +7,20 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OrvellaConfigConsts } from '../../shared/orvella-config-consts';
 import { TaskForm } from '../add-task/task-form-shape';
+import { FieldLabelComponent } from '../field-label/field-label.component';
 
 /** The task form's repeat toggle and, while it is on, the repeat rule with its day. */
 @Component({
   selector: 'task-form-repeat',
-  imports: [ReactiveFormsModule, TranslatePipe, IonItem, IonSelect, IonSelectOption, IonToggle],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldLabelComponent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+  ],
   templateUrl: './task-form-repeat.component.html',
   styleUrl: './task-form-repeat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
