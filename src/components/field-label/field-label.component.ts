@@ -23,14 +23,6 @@ import { TranslatePipe } from '@ngx-translate/core';
       font-size: 1.2em;
       font-weight: 700;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
